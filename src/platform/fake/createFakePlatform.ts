@@ -1,0 +1,58 @@
+import type { DeviceInfo, Platform, PlatformName } from '../ports.ts';
+import { unavailable } from '../unavailable.ts';
+import { FakeClock } from './FakeClock.ts';
+import { FakeGuardedRegion } from './FakeGuardedRegion.ts';
+import { FakeLogs } from './FakeLogs.ts';
+import { FakePreferences } from './FakePreferences.ts';
+
+export class FakeDeviceInfo implements DeviceInfo {
+  constructor(
+    readonly platform: PlatformName = 'android',
+    public apiLevel: number | null = 34,
+  ) {}
+  async androidApiLevel() {
+    return this.platform === 'android' ? this.apiLevel : null;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  readonly clock: FakeClock;
+  readonly logs: FakeLogs;
+  readonly preferences: FakePreferences;
+  readonly guardedRegion: FakeGuardedRegion;
+}
+
+/**
+ * A whole adapter set of in-memory doubles. Pass the fakes a test needs to control; every other port
+ * fails loudly when used.
+ */
+export function createFakePlatform(overrides: Partial<Platform> & { platformName?: PlatformName } = {}): FakePlatform {
+  const clock = (overrides.clock as FakeClock | undefined) ?? new FakeClock();
+  const { platformName, ...rest } = overrides;
+  const base: FakePlatform = {
+    clock,
+    logs: new FakeLogs(() => clock.now()),
+    preferences: new FakePreferences(),
+    device: new FakeDeviceInfo(platformName ?? 'android'),
+    assets: unavailable('assets'),
+    tempFiles: unavailable('tempFiles'),
+    share: unavailable('share'),
+    wallpaper: unavailable('wallpaper'),
+    urlLauncher: unavailable('urlLauncher'),
+    connectivity: unavailable('connectivity'),
+    lifecycle: unavailable('lifecycle'),
+    orientation: unavailable('orientation'),
+    http: unavailable('http'),
+    adNetwork: null,
+    consentForm: unavailable('consentForm'),
+    tracking: unavailable('tracking'),
+    eventAnalytics: unavailable('eventAnalytics'),
+    screenAnalytics: unavailable('screenAnalytics'),
+    push: unavailable('push'),
+    storeReview: unavailable('storeReview'),
+    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK in this fake set')),
+    guardedRegion: new FakeGuardedRegion(),
+    probeHost: 'example.com',
+  };
+  return { ...base, ...rest } as FakePlatform;
+}

@@ -1,0 +1,309 @@
+/**
+ * Ports: everything the framework needs from the platform or an outside SDK. Nothing above src/platform
+ * touches a browser API or an SDK directly; each port has a web, a simulated-device and a fake adapter.
+ */
+
+export type Unsubscribe = () => void;
+
+// ---------- clock and timers ----------
+export interface TimerHandle {
+  readonly id: number;
+}
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(action: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  /** Runs once after the next frame has been painted (or soon after, where there are no frames). */
+  afterFrame(action: () => void): void;
+  /** A uniform random number in [0, 1). */
+  random(): number;
+}
+
+// ---------- logs ----------
+export interface DeveloperLogEntry {
+  readonly seq: number;
+  readonly time: number;
+  readonly text: string;
+}
+export interface Logs {
+  /** Plain console lines (ping and report URLs, answers, service errors, ad SDK lines). */
+  console(text: string): void;
+  /** Developer log: entries with a sequence number and time. */
+  developer(text: string): void;
+  /** The toolkit's debug log; start-up silences it. */
+  debug(text: string): void;
+  silenceDebug(): void;
+}
+
+// ---------- preferences ----------
+export interface PreferencesStore {
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getString(key: string): string | null;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+export interface Preferences {
+  /** Opens the store; the same promise (and store) is handed to every caller. */
+  open(): Promise<PreferencesStore>;
+}
+
+// ---------- device ----------
+export type PlatformName = 'android' | 'ios' | 'web';
+export interface DeviceInfo {
+  readonly platform: PlatformName;
+  /** Android API level; null when not Android or not readable. */
+  androidApiLevel(): Promise<number | null>;
+}
+
+// ---------- asset bundle ----------
+export interface AssetImageSource {
+  /** URL of the full picture. */
+  readonly src: string;
+  /** Tile-sized versions, when the build made them. */
+  readonly srcSet?: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+export interface AssetBundle {
+  /** Bytes of a packaged asset; fails for a path the bundle lacks. */
+  load(path: string): Promise<Uint8Array>;
+  /** How to show a packaged picture in an image element. */
+  image(path: string, use: 'tile' | 'full'): AssetImageSource;
+}
+
+// ---------- files ----------
+export interface TemporaryFiles {
+  /** Path of the temporary directory; fails with "Unable to get temporary directory" when there is none. */
+  directory(): Promise<string>;
+  /** Creates or empties the file, writes all bytes. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  read(path: string): Promise<Uint8Array>;
+}
+
+// ---------- share ----------
+export interface ShareFilesArgs {
+  readonly paths: readonly string[];
+  readonly mimeTypes: readonly string[];
+  readonly originX?: number;
+  readonly originY?: number;
+  readonly originWidth?: number;
+  readonly originHeight?: number;
+}
+export interface Share {
+  /** Method "shareFiles". */
+  shareFiles(args: ShareFilesArgs): Promise<void>;
+}
+
+// ---------- wallpaper ----------
+export interface WallpaperChannel {
+  /** False where the platform has no wallpaper service (the viewer hides its button). */
+  readonly available: boolean;
+  /** Channel "wallpaper_manager": answers an integer, or null for no result. Platform errors reject. */
+  invokeMethod(
+    method: 'setWallpaperFromFile',
+    args: { filePath: string; wallpaperLocation: number },
+  ): Promise<number | null>;
+}
+
+// ---------- URL launcher ----------
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** inAppBrowser: open http(s) in the in-app browser view where the platform has one. */
+  launch(url: string, options: { inAppBrowser: boolean }): Promise<boolean>;
+}
+
+// ---------- connectivity ----------
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'none';
+export interface Connectivity {
+  onChange(listener: (result: ConnectivityResult) => void): Unsubscribe;
+  /** Resolves a host name; each address as its raw bytes. Fails with a SocketFailure when it cannot. */
+  lookup(host: string): Promise<Uint8Array[]>;
+}
+
+// ---------- lifecycle and orientation ----------
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+export interface Orientation {
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+}
+
+// ---------- HTTP ----------
+export interface HttpResponse {
+  readonly status: number;
+  /** Lower-case header names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+export interface HttpClient {
+  /** Network errors reject with a SocketFailure (see framework/gallery/networkFailures). */
+  get(url: string): Promise<HttpResponse>;
+}
+
+// ---------- ads ----------
+export interface AdapterStatus {
+  readonly ready: boolean;
+  readonly description: string;
+}
+export interface AdResponseInfo {
+  readonly mediationAdapterClassName: string | null;
+}
+export interface LoadedAd {
+  readonly responseInfo: AdResponseInfo | null;
+  toString(): string;
+}
+export interface BannerCallbacks {
+  onLoaded(ad: LoadedAd): void;
+  onFailedToLoad(error: { code: number; message: string }): void;
+  onImpression(ad: LoadedAd): void;
+}
+export interface BannerAd {
+  load(): void;
+  dispose(): void;
+  /** Draws the loaded banner into the given element (the ad network owns its content). */
+  attach(element: HTMLElement): void;
+}
+export interface InterstitialFullScreenCallbacks {
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: { code: number; message: string }): void;
+}
+export interface InterstitialAd extends LoadedAd {
+  setFullScreenCallbacks(callbacks: InterstitialFullScreenCallbacks): void;
+  show(): Promise<void>;
+  dispose(): void;
+}
+export interface AdNetwork {
+  /** Starts the SDK; answers a map from adapter name to its status. May never answer. */
+  start(): Promise<ReadonlyMap<string, AdapterStatus>>;
+  createBanner(adUnitId: string, size: { width: number; height: number }, callbacks: BannerCallbacks): BannerAd;
+  loadInterstitial(
+    adUnitId: string,
+    callbacks: {
+      onLoaded(ad: InterstitialAd): void;
+      onFailedToLoad(error: { code: number; message: string }): void;
+    },
+  ): void;
+}
+
+// ---------- consent and tracking ----------
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+export interface ConsentForm {
+  /** Shows the form if the regulations require it; true when consent was given or is not required. */
+  showIfRequired(options: { testMode: boolean; testDeviceId: string }): Promise<boolean>;
+  status(): Promise<ConsentStatus>;
+}
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export interface TrackingAuthorisation {
+  request(): Promise<TrackingStatus>;
+}
+
+// ---------- analytics ----------
+export type RecordStatus = 'recorded' | 'dropped' | 'failed';
+/** First back-end: named events keyed per platform. */
+export interface EventAnalytics {
+  build(apiKey: string): void;
+  setLocationReporting(enabled: boolean): void;
+  setIncludeBackgroundSessionsInMetrics(include: boolean): void;
+  setDataSaleOptOut(optOut: boolean): void;
+  setUserId(id: string): void;
+  setVersionName(name: string): void;
+  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<RecordStatus>;
+}
+export interface ScreenAnalyticsInstance {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  logAppOpen(): Promise<void>;
+  logScreenView(screenName: string, screenClass: string): Promise<void>;
+}
+/** Second back-end: app-open and screen views. */
+export interface ScreenAnalytics {
+  /** The platform set-up; fails where the platform has no configuration for it. */
+  initialise(): Promise<ScreenAnalyticsInstance>;
+}
+
+// ---------- push ----------
+export interface OpenedNotification {
+  readonly launchURL: string | null;
+  readonly additionalData: Readonly<Record<string, unknown>> | null;
+}
+export interface Push {
+  setAppId(appId: string): void;
+  addTrigger(key: string, value: string): void;
+  promptForPermission(fallbackToSettings: boolean): Promise<boolean>;
+  setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void;
+}
+
+// ---------- store review ----------
+export interface StoreReview {
+  isNativeReviewAvailable(): Promise<boolean>;
+  requestNativeReview(): Promise<void>;
+  /** Answers whether the store, a browser or nothing could be opened. */
+  openStorePage(storeId: string): Promise<'store' | 'browser' | 'none'>;
+}
+
+// ---------- error reporting ----------
+export interface ErrorEventLike {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+  beforeSend: (event: ErrorEventLike, hint: unknown) => ErrorEventLike | null;
+}
+export interface ErrorReportingScope {
+  setUser(user: { id: string }): void;
+  setExtra(key: string, value: string): void;
+}
+export interface ErrorReportingSdk {
+  /** Starts the SDK, then runs appRunner once. */
+  init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(callback: (scope: ErrorReportingScope) => void): void;
+  captureException(error: unknown, stack?: string, hint?: unknown): void;
+  /** Whether the SDK installs its own global handlers for uncaught errors and rejections. */
+  readonly handlesGlobalErrors: boolean;
+  /** A breadcrumb per navigation of the root navigator. */
+  recordNavigation(from: string | null, to: string | null): void;
+}
+
+// ---------- guarded region ----------
+/** Routes errors that escape asynchronous work (uncaught errors, unhandled rejections) to a handler. */
+export interface GuardedRegion {
+  run(body: () => void, onError: (error: unknown, stack: string | undefined) => void): void;
+}
+
+/** One adapter set: every port the framework uses. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly logs: Logs;
+  readonly preferences: Preferences;
+  readonly device: DeviceInfo;
+  readonly assets: AssetBundle;
+  readonly tempFiles: TemporaryFiles;
+  readonly share: Share;
+  readonly wallpaper: WallpaperChannel;
+  readonly urlLauncher: UrlLauncher;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: Orientation;
+  readonly http: HttpClient;
+  readonly adNetwork: AdNetwork | null;
+  readonly consentForm: ConsentForm;
+  readonly tracking: TrackingAuthorisation;
+  readonly eventAnalytics: EventAnalytics;
+  readonly screenAnalytics: ScreenAnalytics;
+  readonly push: Push;
+  readonly storeReview: StoreReview;
+  /** Loaded lazily: the SDK stays out of the entry chunk. */
+  loadErrorReporting(): Promise<ErrorReportingSdk>;
+  readonly guardedRegion: GuardedRegion;
+  /** Host name the connectivity watch resolves to tell whether the internet is back. */
+  readonly probeHost: string;
+}

@@ -1,0 +1,53 @@
+import type { Platform } from '../ports.ts';
+import { unavailable } from '../unavailable.ts';
+import { BrowserClock } from '../shared/BrowserClock.ts';
+import { StoragePreferences } from '../shared/StoragePreferences.ts';
+import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
+import { SimulatedDevice, profileFromSearch } from './SimulatedDevice.ts';
+import { SimulatedLogs } from './SimulatedLogs.ts';
+import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
+import { createDeviceHandle } from './deviceHandle.ts';
+
+declare global {
+  interface Window {
+    velmoraDevice?: unknown;
+  }
+}
+
+export interface SimulatedPlatform extends Platform {
+  readonly simulatedDevice: SimulatedDevice;
+}
+
+/** The adapter set of the pretend phone: every port is served by the SimulatedDevice. */
+export function createSimulatedPlatform(): SimulatedPlatform {
+  const clock = new BrowserClock();
+  const device = new SimulatedDevice(profileFromSearch(window.location.search), () => clock.now());
+  const platform: SimulatedPlatform = {
+    simulatedDevice: device,
+    clock,
+    logs: new SimulatedLogs(device),
+    preferences: new StoragePreferences(() => window.localStorage, 'velmora-sim:'),
+    device: new SimulatedDeviceInfo(device),
+    assets: unavailable('assets'),
+    tempFiles: unavailable('tempFiles'),
+    share: unavailable('share'),
+    wallpaper: unavailable('wallpaper'),
+    urlLauncher: unavailable('urlLauncher'),
+    connectivity: unavailable('connectivity'),
+    lifecycle: unavailable('lifecycle'),
+    orientation: unavailable('orientation'),
+    http: unavailable('http'),
+    adNetwork: null,
+    consentForm: unavailable('consentForm'),
+    tracking: unavailable('tracking'),
+    eventAnalytics: unavailable('eventAnalytics'),
+    screenAnalytics: unavailable('screenAnalytics'),
+    push: unavailable('push'),
+    storeReview: unavailable('storeReview'),
+    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),
+    guardedRegion: new WindowGuardedRegion(window),
+    probeHost: 'example.com',
+  };
+  window.velmoraDevice = createDeviceHandle(device);
+  return platform;
+}

@@ -1,0 +1,36 @@
+import type { Platform } from '../ports.ts';
+import { unavailable } from '../unavailable.ts';
+import { BrowserClock } from '../shared/BrowserClock.ts';
+import { StoragePreferences } from '../shared/StoragePreferences.ts';
+import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
+import { WebLogs } from './WebLogs.ts';
+
+/** The plain-browser adapter set: real browser APIs where they exist. */
+export function createWebPlatform(): Platform {
+  const clock = new BrowserClock();
+  return {
+    clock,
+    logs: new WebLogs(() => clock.now()),
+    preferences: new StoragePreferences(() => window.localStorage, 'velmora:'),
+    device: { platform: 'web', androidApiLevel: async () => null },
+    assets: unavailable('assets'),
+    tempFiles: unavailable('tempFiles'),
+    share: unavailable('share'),
+    wallpaper: unavailable('wallpaper'),
+    urlLauncher: unavailable('urlLauncher'),
+    connectivity: unavailable('connectivity'),
+    lifecycle: unavailable('lifecycle'),
+    orientation: unavailable('orientation'),
+    http: unavailable('http'),
+    adNetwork: null,
+    consentForm: unavailable('consentForm'),
+    tracking: unavailable('tracking'),
+    eventAnalytics: unavailable('eventAnalytics'),
+    screenAnalytics: unavailable('screenAnalytics'),
+    push: unavailable('push'),
+    storeReview: unavailable('storeReview'),
+    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),
+    guardedRegion: new WindowGuardedRegion(window),
+    probeHost: 'example.com',
+  };
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import type { Unsubscribe } from '../../platform/ports.ts';
+
+/** One page of the stack: a named route page, an unnamed page (such as the picture viewer) or a dialog. */
+export interface RouteEntry {
+  readonly key: string;
+  /** The route name for named pages; null for unnamed pages and dialogs. */
+  readonly name: string | null;
+  readonly kind: 'page' | 'dialog';
+}
+
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | null): void;
+  didPop(route: RouteEntry, current: RouteEntry | null): void;
+}
+
+export interface DialogOptions {
+  /** A tap outside or the back action closes it with no result (default true). */
+  readonly dismissible?: boolean;
+  /** Accessible name of the dialog. */
+  readonly label?: string;
+}
+
+export interface Navigator {
+  /** Pushes the named route; an unknown name pushes nothing and throws. */
+  pushNamed(name: string): Promise<unknown>;
+  /** Pushes an unnamed full-screen page. */
+  pushPage(build: () => ReactNode): Promise<unknown>;
+  /** Shows a dialog route; resolves with the result it was closed with (undefined when dismissed). */
+  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  /** Pops the top page (or dialog). */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  readonly current: RouteEntry | null;
+  readonly stack: readonly RouteEntry[];
+  /**
+   * Intercepts the system back action while registered; the newest interceptor is asked first and
+   * answers true when it consumed the action.
+   */
+  addBackInterceptor(interceptor: () => boolean): Unsubscribe;
+  /** The system back action (browser back button, the simulated device's back key). */
+  back(): void;
+  subscribe(listener: () => void): Unsubscribe;
+}
+
+/** Usable outside the view tree (push notifications): empty until the navigator has been built. */
+export interface NavigatorHandle {
+  readonly navigator: Navigator | null;
+  readonly currentContext: { readonly navigator: Navigator; readonly route: RouteEntry } | null;
+}

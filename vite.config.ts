@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { velmoraApp, velmoraAppOptionsFromEnv } from './tools/vite/velmoraAppPlugin.ts';
+
+const options = velmoraAppOptionsFromEnv(import.meta.dirname);
+
+export default defineConfig({
+  plugins: [react(), velmoraApp(options)],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
+  build: { target: 'es2022', sourcemap: false },
+  worker: { format: 'es' },
+});
