@@ -7,3 +7,17 @@ declare module 'virtual:velmora/platform' {
   export function createPlatform(): Platform;
   export const platformSet: 'simulated' | 'web';
 }
+declare module 'virtual:velmora/asset-manifest' {
+  /** Per packaged picture: intrinsic size and tile-sized versions (built by the asset pipeline). */
+  const manifest: Readonly<
+    Record<
+      string,
+      {
+        readonly width: number;
+        readonly height: number;
+        readonly tiles: readonly { readonly src: string; readonly width: number; readonly height: number }[];
+      }
+    >
+  >;
+  export default manifest;
+}

@@ -1,0 +1,125 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import type { Plugin, ResolvedConfig } from 'vite';
+
+/** Widths of the tile-sized versions made for the grid, the dashboard tiles and the carousel. */
+export const TILE_WIDTHS = [240, 480, 720] as const;
+
+export interface TileVersion {
+  readonly src: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PictureEntry {
+  /** Intrinsic size of the full picture. */
+  readonly width: number;
+  readonly height: number;
+  readonly tiles: readonly TileVersion[];
+}
+
+export type AssetManifest = Readonly<Record<string, PictureEntry>>;
+
+const MANIFEST_ID = 'virtual:velmora/asset-manifest';
+const PICTURE = /\.(jpe?g|webp|png)$/i;
+
+export function listPictures(appDir: string): string[] {
+  const root = path.join(appDir, 'downloaded_assets');
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (PICTURE.test(entry.name)) found.push(path.relative(appDir, full).split(path.sep).join('/'));
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/** URL path of one tile version: tiles/<asset path without extension>.w<width>.webp */
+export function tilePath(assetPath: string, width: number): string {
+  return `tiles/${assetPath.replace(PICTURE, '')}.w${width}.webp`;
+}
+
+interface Built {
+  manifest: Record<string, PictureEntry>;
+  files: Map<string, Buffer>;
+}
+
+/**
+ * Makes the tile versions of every picture: portrait pictures are cut to a centred square first, since
+ * every tile shows its picture covering a square-ish cell. Results are cached by content hash, so a
+ * rebuild only pays for changed pictures.
+ */
+async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const manifest: Record<string, PictureEntry> = {};
+  const files = new Map<string, Buffer>();
+  const pictures = listPictures(appDir);
+  await Promise.all(
+    pictures.map(async (assetPath) => {
+      const bytes = fs.readFileSync(path.join(appDir, assetPath));
+      const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+      const meta = await sharp(bytes).metadata();
+      const width = meta.width ?? 0;
+      const height = meta.height ?? 0;
+      const side = Math.min(width, height);
+      const tiles: TileVersion[] = [];
+      for (const tileWidth of TILE_WIDTHS) {
+        const outWidth = Math.min(tileWidth, side);
+        const cached = path.join(cacheDir, `${hash}.w${tileWidth}.webp`);
+        if (!fs.existsSync(cached)) {
+          const out = await sharp(bytes)
+            .resize({ width: outWidth, height: outWidth, fit: 'cover', position: 'centre' })
+            .webp({ quality: 72 })
+            .toBuffer();
+          fs.writeFileSync(cached, out);
+        }
+        const src = tilePath(assetPath, tileWidth);
+        files.set(src, fs.readFileSync(cached));
+        tiles.push({ src: '/' + src, width: outWidth, height: outWidth });
+      }
+      manifest[assetPath] = { width, height, tiles };
+    }),
+  );
+  return { manifest, files };
+}
+
+/** Build-time image pipeline: tile versions emitted beside the app folder's pictures, plus their manifest. */
+export function assetPipeline(appDir: string): Plugin {
+  let config: ResolvedConfig;
+  let built: Promise<Built> | null = null;
+  const get = () => (built ??= buildTiles(appDir, path.join(config.cacheDir, 'velmora-tiles')));
+  return {
+    name: 'velmora-asset-pipeline',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    resolveId(id) {
+      return id === MANIFEST_ID ? '\0' + MANIFEST_ID : null;
+    },
+    async load(id) {
+      if (id !== '\0' + MANIFEST_ID) return null;
+      const { manifest } = await get();
+      return `export default ${JSON.stringify(manifest)};`;
+    },
+    async generateBundle() {
+      const { files } = await get();
+      for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
+    },
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const url = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        if (!url.startsWith('tiles/')) return next();
+        const file = (await get()).files.get(decodeURIComponent(url));
+        if (!file) return next();
+        res.setHeader('Content-Type', 'image/webp');
+        res.end(file);
+      });
+    },
+  };
+}
