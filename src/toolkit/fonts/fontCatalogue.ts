@@ -1,0 +1,37 @@
+import type { TextStyleSpec } from '../../app/definition/types.ts';
+
+interface FontFamilyEntry {
+  /** The CSS font-family list the family is drawn with (the bundled face first, then a close fallback). */
+  readonly cssStack: string;
+  /** The weights bundled with the app; others are synthesised by the browser from the nearest one. */
+  readonly weights: readonly number[];
+}
+
+/** The text families the app ships (see fontFaces.ts for the faces themselves). */
+export const FONT_CATALOGUE: Readonly<Record<string, FontFamilyEntry>> = Object.freeze({
+  Roboto: { cssStack: '"Roboto", "Helvetica Neue", Arial, sans-serif', weights: [300, 400, 500, 700] },
+  Lato: { cssStack: '"Lato", "Helvetica Neue", Arial, sans-serif', weights: [400, 700] },
+});
+
+export class UnknownFontFamilyError extends Error {
+  constructor(readonly family: string) {
+    super("No font family by name '" + family + "' was found.");
+    this.name = 'UnknownFontFamilyError';
+  }
+}
+
+function entryOf(family: string): FontFamilyEntry {
+  if (!Object.hasOwn(FONT_CATALOGUE, family)) throw new UnknownFontFamilyError(family);
+  return FONT_CATALOGUE[family];
+}
+
+/** The base style set to use the named family; fails for a family the catalogue lacks. */
+export function getFont<T extends TextStyleSpec>(family: string, base: T): T {
+  entryOf(family);
+  return { ...base, fontFamily: family };
+}
+
+/** CSS font-family text for a catalogue family (unknown names fall back to the generic sans-serif). */
+export function fontStack(family: string): string {
+  return Object.hasOwn(FONT_CATALOGUE, family) ? FONT_CATALOGUE[family].cssStack : `"${family}", sans-serif`;
+}

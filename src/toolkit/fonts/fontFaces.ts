@@ -1,0 +1,10 @@
+// The app's typefaces as CSS @font-face rules; imported once by the root view. Latin subsets only: the
+// generated texts are English.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/material-icons/latin-400.css';
+import './iconFonts.css';
