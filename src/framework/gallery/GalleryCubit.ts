@@ -1,0 +1,108 @@
+import type { Logs } from '../../platform/ports.ts';
+import { StateHolder } from '../../toolkit/state/StateHolder.ts';
+import type { ConnectivityWatch } from './ConnectivityWatch.ts';
+import { ContentSourceRequest } from './content/ContentSource.ts';
+import type { GalleryItem } from './content/GalleryItem.ts';
+import type { GalleryRepository } from './content/GalleryRepository.ts';
+import {
+  GALLERY_TEXTS,
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  itemsOf,
+  type GalleryState,
+} from './GalleryState.ts';
+import { isNetworkFailure } from './networkFailures.ts';
+
+export interface GalleryCubitDeps {
+  readonly watch: ConnectivityWatch;
+  readonly logs: Pick<Logs, 'debug'>;
+}
+
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The gallery screen's state: fetches the pictures, turns the outcome into a state and, after a reload
+ * failed on the network, offers a reload once the network is back. Operations are not serialised; the
+ * last emission wins.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  private items: readonly GalleryItem[] = [];
+  /** Kept for paging sources; the list source delivers everything in one response. */
+  private pageSize = 0;
+  private pageIndex = 0;
+  private hasMore = true;
+
+  constructor(
+    private readonly repository: GalleryRepository<unknown>,
+    private readonly deps: GalleryCubitDeps,
+  ) {
+    super(GalleryInitial);
+  }
+
+  get paging(): { readonly pageSize: number; readonly pageIndex: number; readonly hasMore: boolean } {
+    return { pageSize: this.pageSize, pageIndex: this.pageIndex, hasMore: this.hasMore };
+  }
+
+  async initialise(size: ScreenSize): Promise<void> {
+    // Tiles in the visible rows of a two-column grid, plus one row.
+    this.pageSize = size.width > 0 ? Math.trunc((size.height / (size.width / 2) + 1) * 2) : 0;
+    this.emit(GalleryLoading);
+    try {
+      await this.load();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(new GalleryFailure(GALLERY_TEXTS.network.title, GALLERY_TEXTS.network.message));
+      } else {
+        this.deps.logs.debug(String(error));
+        this.emit(new GalleryFailure(GALLERY_TEXTS.other.title, GALLERY_TEXTS.other.message));
+      }
+    }
+  }
+
+  async refresh(): Promise<void> {
+    this.emit(new GalleryRefreshing(this.items));
+    try {
+      await this.load();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryRefreshFailure(GALLERY_TEXTS.network.title, GALLERY_TEXTS.network.message, this.items),
+        );
+        this.deps.watch.start(() => this.emit(new GalleryConnectionRestored(itemsOf(this.state))));
+      } else {
+        this.deps.logs.debug(String(error));
+        this.emit(
+          new GalleryRefreshFailure(GALLERY_TEXTS.other.title, GALLERY_TEXTS.other.message, this.items),
+        );
+      }
+    }
+  }
+
+  /** The whole list arrives in one response, so there is never a further page. */
+  async loadMore(): Promise<void> {}
+
+  override close(): void {
+    this.deps.watch.cancel();
+    super.close();
+  }
+
+  private async load(): Promise<void> {
+    this.pageIndex = 0;
+    this.hasMore = true;
+    const response = await this.repository.fetch(new ContentSourceRequest());
+    this.items = response.data;
+    if (this.items.length === 0) {
+      this.emit(new GalleryFailure(GALLERY_TEXTS.empty.title, GALLERY_TEXTS.empty.message));
+    } else {
+      this.emit(new GalleryLoaded(this.items));
+    }
+  }
+}

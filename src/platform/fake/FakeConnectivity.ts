@@ -1,0 +1,30 @@
+import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
+
+/** Connectivity double: tests push changes and decide how each host look-up answers. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  readonly lookups: string[] = [];
+  /** Answers each look-up; replace it to make look-ups fail or hang. */
+  answer: (host: string) => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): Unsubscribe {
+    const own = (result: ConnectivityResult) => listener(result);
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+
+  lookup(host: string): Promise<Uint8Array[]> {
+    this.lookups.push(host);
+    return this.answer(host);
+  }
+
+  emit(result: ConnectivityResult): void {
+    for (const listener of [...this.listeners]) listener(result);
+  }
+}
