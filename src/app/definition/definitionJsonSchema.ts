@@ -1,0 +1,334 @@
+import { z } from 'zod';
+import { TEXT_SLOTS, type TextSlot } from './types.ts';
+
+/*
+ * The JSON form of an app definition. Field checks and value forms live here; references between
+ * records (routes, item ids, theme names, asset files) are checked by crossReferenceProblems and resolved
+ * by buildAppDefinition. Every message says what was expected and never repeats the value it got, so a
+ * key field cannot leak through a problem list.
+ */
+
+const expected = (what: string) => ({
+  error: (issue: { input?: unknown }) =>
+    issue.input === undefined ? `missing, expected ${what}` : `expected ${what}`,
+});
+
+const text = () => z.string(expected('a text'));
+const nonEmptyText = (what = 'a non-empty text') => z.string(expected(what)).min(1, expected(what));
+const bool = () => z.boolean(expected('true or false'));
+const num = () => z.number(expected('a number'));
+const nonNegative = () => num().min(0, expected('a number of at least 0'));
+const int = () => z.int(expected('an integer'));
+const positiveInt = () => int().min(1, expected('an integer of at least 1'));
+const textList = () => z.array(text(), expected('a list of texts'));
+const object = <T extends z.core.$ZodLooseShape>(shape: T) => z.strictObject(shape, expected('an object'));
+
+/** Texts of a fixed form; the form is named in the message, the value never. */
+const formed = (pattern: RegExp, what: string) => z.string(expected(what)).regex(pattern, expected(what));
+
+const HEX_COLOR = /^0x[0-9A-Fa-f]{8}$/;
+export const color = () =>
+  formed(HEX_COLOR, 'a colour "0xAARRGGBB"').transform((value) => Number.parseInt(value.slice(2), 16));
+const optionalColor = () => color().nullable();
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const uuid = () => formed(UUID, 'a UUID of lower-case hex digits (8-4-4-4-12)');
+const digits = (what: string) => formed(/^[0-9]+$/, what);
+const httpsUrl = (what: string) => formed(/^https:\/\/[^\s/?#]+(\/\S*)?$/, what);
+const webUrl = () => formed(/^https?:\/\/[^\s/?#]+(\/\S*)?$/, 'an http:// or https:// address');
+
+/** Assets ship in the app folder's downloaded_assets; a path may not climb out of it. */
+export const ASSET_PATH = /^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[^\s\\]+$/;
+const assetPath = () => formed(ASSET_PATH, 'an asset path under downloaded_assets/');
+
+// Key fields: secrets of the customer. Their messages are fixed texts.
+const analyticsKey = () =>
+  formed(
+    /^([A-Z0-9]{20})?$/,
+    'a key of 20 upper-case letters and digits, or empty to switch that back-end off',
+  );
+const signingKey = () => formed(/^[0-9a-f]{8}$/, 'a signing key of 8 lower-case hex digits');
+const dsn = () =>
+  formed(
+    /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:[0-9]+)?\/[0-9]+$/,
+    'a DSN https://<32 lower-case hex digits>@<host>/<project number>',
+  );
+
+const adUnit = () =>
+  object({
+    adUnitId: formed(
+      /^ca-app-pub-[0-9]{16}\/[0-9]{10}$/,
+      'an ad-unit id "ca-app-pub-" + 16 digits + "/" + 10 digits',
+    ),
+  });
+
+const fontWeight = () =>
+  int().refine((w) => w >= 100 && w <= 900 && w % 100 === 0, expected('a font weight 100, 200 … 900'));
+
+const textStyle = () =>
+  object({
+    fontFamily: nonEmptyText('a font family name'),
+    fontSize: nonNegative(),
+    fontWeight: fontWeight(),
+    color: color(),
+    italic: bool(),
+  });
+
+const textTable = () =>
+  object(
+    Object.fromEntries(TEXT_SLOTS.map((slot) => [slot, textStyle()])) as Record<
+      TextSlot,
+      ReturnType<typeof textStyle>
+    >,
+  );
+
+const iconStyle = () =>
+  object({
+    color: color(),
+    size: nonNegative(),
+    opacity: num().min(0, expected('an opacity 0 … 1')).max(1, expected('an opacity 0 … 1')),
+  });
+
+const appBarStyle = () =>
+  object({
+    backgroundColor: optionalColor(),
+    iconStyle: iconStyle(),
+    actionsIconStyle: iconStyle(),
+    titleStyle: textStyle(),
+    systemBarStyle: z.enum(['light', 'dark'], expected('"light" or "dark"')),
+  });
+
+const colorScheme = () =>
+  object({
+    brightness: z.enum(['light', 'dark'], expected('"light" or "dark"')),
+    primary: color(),
+    onPrimary: color(),
+    primaryVariant: optionalColor(),
+    secondary: color(),
+    onSecondary: color(),
+    secondaryVariant: optionalColor(),
+    error: color(),
+    onError: color(),
+    background: color(),
+    onBackground: color(),
+    surface: color(),
+    onSurface: color(),
+  });
+
+/** The app-bar style named "app" belongs to the app theme; activities name theirs. */
+export const APP_THEME_NAME = 'app';
+
+const theme = () =>
+  object({
+    colorScheme: colorScheme(),
+    textTheme: textTable(),
+    primaryTextTheme: textTable(),
+    iconStyle: iconStyle(),
+    primaryIconStyle: iconStyle(),
+    cardStyle: object({
+      color: color(),
+      borderRadius: nonNegative(),
+      borderColor: color(),
+      borderWidth: nonNegative(),
+    }),
+    appBarStyles: z
+      .record(
+        nonEmptyText('an app-bar style name'),
+        appBarStyle(),
+        expected('an object of named app-bar styles'),
+      )
+      .refine((styles) => APP_THEME_NAME in styles, {
+        error: `expected an app-bar style named "${APP_THEME_NAME}"`,
+        abort: false,
+      }),
+  });
+
+const activityLink = () =>
+  object({ ownerRoute: nonEmptyText('a route'), itemId: nonEmptyText('an item id') });
+
+const insets = () => z.tuple([num(), num(), num(), num()], expected('margins [left, top, right, bottom]'));
+const countSpan = () =>
+  object({ columns: positiveInt(), rows: positiveInt() }).transform((s) => ({
+    kind: 'count' as const,
+    ...s,
+  }));
+const fitSpan = () => object({ columns: positiveInt() }).transform((s) => ({ kind: 'fit' as const, ...s }));
+
+const tileFields = {
+  cardColor: color(),
+  span: countSpan(),
+  margin: insets(),
+  shape: object({ borderRadius: nonNegative(), borderColor: color(), borderWidth: nonNegative() }),
+  picture: assetPath(),
+  title: text(),
+  captionColor: color(),
+  titleStyle: textStyle().nullable(),
+};
+
+const itemView = () =>
+  z.discriminatedUnion(
+    'kind',
+    [
+      // The tile opens the activity of the bundle that offers it.
+      object({ kind: z.literal('activityTile'), ...tileFields }),
+      object({ kind: z.literal('linkCard'), ...tileFields, url: webUrl() }),
+      object({
+        kind: z.literal('groupTitle'),
+        title: text(),
+        titleStyle: textStyle().nullable(),
+        margin: insets(),
+        span: fitSpan(),
+      }),
+      object({
+        kind: z.literal('carouselGroup'),
+        links: z.array(activityLink(), expected('a list of links')),
+        span: fitSpan(),
+        itemSizeFactor: num().positive(expected('a number above 0')),
+        itemsPerWidth: positiveInt(),
+        rows: positiveInt(),
+      }),
+    ],
+    expected('an item view of kind "activityTile", "linkCard", "groupTitle" or "carouselGroup"'),
+  );
+
+const activityCommon = {
+  route: nonEmptyText('a route'),
+  icon: object({
+    codePoint: int().min(0, expected('a code point')),
+    fontFamily: nonEmptyText('a font family name'),
+    fontPackage: text(),
+    matchTextDirection: bool(),
+  }),
+  title: text(),
+  searchType: z.enum(['activityTags', 'none'], expected('"activityTags" or "none"')),
+  tags: textList(),
+  navigationStyle: text(),
+  extraActions: z.array(
+    object({
+      codePoint: int().min(0, expected('a code point')),
+      tooltip: text().nullable(),
+      label: text(),
+      route: nonEmptyText('a route'),
+    }),
+    expected('a list of actions'),
+  ),
+  /** An app-bar style name of the theme, or null for the app theme. */
+  theme: nonEmptyText('an app-bar style name or null').nullable(),
+  backgroundImage: assetPath().nullable(),
+  bannerShown: bool(),
+  bannerKinds: textList(),
+  interstitialKinds: textList(),
+};
+
+const galleryPicture = () =>
+  object({ image: assetPath(), title: text() }).transform((p) => ({
+    image: p.image,
+    title: p.title,
+    description: '',
+    fileName: `${p.title}.jpg`,
+  }));
+
+const activity = () =>
+  z.discriminatedUnion(
+    'kind',
+    [
+      object({
+        kind: z.literal('dashboard'),
+        ...activityCommon,
+        headerContent: object({
+          direction: z.enum(['horizontal', 'vertical'], expected('"horizontal" or "vertical"')),
+          alignment: z.enum(['start', 'center', 'end'], expected('"start", "center" or "end"')),
+        }),
+        headerHeight: nonNegative(),
+        childLinks: z.array(activityLink(), expected('a list of links')),
+        columns: positiveInt(),
+      }),
+      object({
+        kind: z.literal('photogallery'),
+        ...activityCommon,
+        pictures: z.array(galleryPicture(), expected('a list of pictures')),
+        columns: positiveInt(),
+        tileStyle: z.literal('imageOnly', expected('"imageOnly"')),
+        viewerOption1: bool(),
+        viewerOption2: bool(),
+      }),
+      object({
+        kind: z.literal('about'),
+        ...activityCommon,
+        secondLine: text(),
+        developerPageUrl: text(),
+        developerText: text(),
+      }),
+    ],
+    expected('an activity of kind "dashboard", "photogallery" or "about"'),
+  );
+
+const drawerEntry = () =>
+  z.discriminatedUnion(
+    'kind',
+    [
+      object({ kind: z.literal('activity'), route: nonEmptyText('a route'), flagA: bool(), flagB: bool() }),
+      object({
+        kind: z.literal('divider'),
+        height: nonNegative(),
+        thickness: nonNegative(),
+        indent: nonNegative(),
+      }),
+    ],
+    expected('a drawer entry of kind "activity" or "divider"'),
+  );
+
+export const definitionJsonSchema = object({
+  appName: text(),
+  versionName: text(),
+  versionCode: int(),
+  packageId: nonEmptyText('a package id'),
+  builderVersion: text(),
+  theme: theme(),
+  activities: z.array(
+    object({
+      activity: activity(),
+      items: z.record(
+        nonEmptyText('a non-empty item id'),
+        itemView(),
+        expected('an object of item views keyed by item id'),
+      ),
+    }),
+    expected('a list of activity bundles'),
+  ),
+  drawer: object({
+    entries: z.array(drawerEntry(), expected('a list of drawer entries')),
+    headerTitle: text(),
+    headerSubtitle: text(),
+  }),
+  interstitialUnits: z.array(adUnit(), expected('a list of ad units')),
+  bannerUnits: z.array(adUnit(), expected('a list of ad units')),
+  furtherUnits: z.array(adUnit(), expected('a list of ad units')),
+  interstitialInterval: int().min(0, expected('a number of milliseconds, at least 0')),
+  initialRoute: nonEmptyText('a route'),
+  remoteSettings: object({
+    baseUrl: formed(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]+)?$/, 'an https:// origin without a path'),
+    platformAppId: uuid(),
+    signingKey: signingKey(),
+    enabled: bool(),
+  }),
+  analyticsKeyAndroid: analyticsKey(),
+  analyticsKeyIos: analyticsKey(),
+  rateApp: object({
+    enabled: bool(),
+    minimumDays: int().min(0, expected('a number of days, at least 0')),
+    reminderDays: int().min(0, expected('a number of days, at least 0')),
+    storeId: nonEmptyText('a store id'),
+    message: text(),
+  }),
+  pushAppId: uuid(),
+  errorReporting: object({ userId: digits('a user id of decimal digits'), dsn: dsn() }),
+  projectId: digits('a project id of decimal digits'),
+  consent: object({
+    publisherId: formed(/^pub-[0-9]{16}$/, 'a publisher id "pub-" + 16 digits'),
+    privacyPolicyUrl: httpsUrl('an https:// address'),
+    testDeviceId: formed(/^[0-9A-F]{32}$/, 'a device id of 32 upper-case hex digits'),
+  }),
+});
+
+export type DefinitionJson = z.output<typeof definitionJsonSchema>;

@@ -1,0 +1,29 @@
+import { buildAppDefinition } from './buildAppDefinition.ts';
+import { crossReferenceProblems, type Problem } from './crossReferenceProblems.ts';
+import { definitionJsonSchema } from './definitionJsonSchema.ts';
+import { formatProblemPath } from './formatProblemPath.ts';
+import type { AppDefinition } from './types.ts';
+
+export interface ParseOptions {
+  /** Whether an asset path (relative to the app folder) names a file; without it assets are not checked. */
+  readonly assetExists?: (path: string) => boolean;
+}
+
+export type ParseResult = { ok: true; definition: AppDefinition } | { ok: false; problems: string[] };
+
+/**
+ * Checks an app definition as read from its JSON file and builds the immutable AppDefinition from it.
+ * Every problem is one line: the JSON path, then what was expected there. Values of key fields are never
+ * part of a problem line.
+ */
+export function parseAppDefinition(raw: unknown, options: ParseOptions = {}): ParseResult {
+  const parsed = definitionJsonSchema.safeParse(raw);
+  const problems: Problem[] = parsed.success
+    ? []
+    : parsed.error.issues.map((issue) => ({ path: issue.path, message: issue.message }));
+  problems.push(...crossReferenceProblems(raw, options.assetExists));
+  if (!parsed.success || problems.length > 0) {
+    return { ok: false, problems: problems.map((p) => `${formatProblemPath(p.path)}: ${p.message}`) };
+  }
+  return { ok: true, definition: buildAppDefinition(parsed.data) };
+}
