@@ -1,0 +1,5 @@
+import type { ActivityDefinition } from '../../../app/definition/types.ts';
+
+export interface SearchHit {
+  readonly activity: ActivityDefinition;
+}

@@ -1,0 +1,50 @@
+import type { AppDefinition } from '../../../app/definition/types.ts';
+import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
+import type { ActivitySearchSource } from './ActivitySearchSource.ts';
+import type { SearchHit } from './SearchHit.ts';
+
+export type SearchResults =
+  | { readonly kind: 'idle'; readonly hits: readonly SearchHit[]; readonly loading: false }
+  | { readonly kind: 'results'; readonly hits: readonly SearchHit[]; readonly loading: boolean }
+  | { readonly kind: 'failed'; readonly hits: readonly SearchHit[]; readonly loading: false };
+
+const IDLE: SearchResults = { kind: 'idle', hits: [], loading: false };
+const FAILED: SearchResults = { kind: 'failed', hits: [], loading: false };
+
+/** A query of two or more characters that ends in a space leaves the results as they are. */
+export function isPausedQuery(query: string): boolean {
+  return query.length >= 2 && query.endsWith(' ');
+}
+
+/** Whether a frame shows the results instead of its body. */
+export function showsResults(state: SearchResults): boolean {
+  return state.kind !== 'idle';
+}
+
+/** The results of the screen's search; keeps the hits of the last finished search. */
+export class SearchResultsState extends StateHolder<SearchResults> {
+  private lastHits: readonly SearchHit[] = [];
+
+  constructor(readonly source: ActivitySearchSource) {
+    super(IDLE);
+  }
+
+  /** Every call searches at once; earlier searches run on and finish first. */
+  async search(query: string, definition: AppDefinition): Promise<void> {
+    if (query.length === 0) {
+      this.emit(IDLE);
+      return;
+    }
+    if (isPausedQuery(query)) return;
+    this.emit({ kind: 'results', hits: this.lastHits, loading: true });
+    let hits: SearchHit[];
+    try {
+      hits = await this.source.search(query, definition);
+    } catch {
+      this.emit(FAILED);
+      return;
+    }
+    this.lastHits = hits;
+    this.emit({ kind: 'results', hits, loading: false });
+  }
+}

@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import type { AppDefinition } from '../../../app/definition/types.ts';
+import {
+  aboutActivity,
+  appDefinition,
+  bundle,
+  dashboardActivity,
+  galleryActivity,
+} from '../testing/definitionFixture.ts';
+import { ActivitySearchSource } from './ActivitySearchSource.ts';
+import { SearchBarState } from './SearchBarState.ts';
+import { SearchResultsState, type SearchResults } from './SearchResultsState.ts';
+import { resultTitle } from './resultTitle.ts';
+
+const photos = galleryActivity({ route: '/photos', title: 'Photos', tags: ['photo', 'wallpaper', 'nature'] });
+const cars = galleryActivity({ route: '/cars', title: 'Cars', tags: ['car', 'speed'] });
+const definition = appDefinition([
+  bundle(dashboardActivity()),
+  bundle(photos),
+  bundle(cars),
+  bundle(aboutActivity()),
+]);
+
+function recording(holder: SearchResultsState): SearchResults[] {
+  const seen: SearchResults[] = [];
+  holder.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+const titles = (hits: readonly { activity: { title: string } }[]) => hits.map((h) => h.activity.title);
+
+describe('ActivitySearchSource', () => {
+  const source = new ActivitySearchSource();
+
+  it.each([
+    { query: 'pho', found: ['Photos'] },
+    { query: 'PHOTO', found: ['Photos'] },
+    { query: 'car', found: ['Cars'] },
+    { query: 'zzzz', found: [] },
+    { query: '', found: [] },
+  ])('"$query" finds $found', async ({ query, found }) => {
+    expect(titles(await source.search(query, definition))).toEqual(found);
+  });
+
+  it('matches the whole pattern, not its words one by one', async () => {
+    // "photo" alone matches; with a second word far from any tag the whole pattern has too many errors.
+    expect(titles(await source.search('photo xqzkvj', definition))).toEqual([]);
+  });
+
+  it('finds matches near the start of the tag text only (location 0, distance 100)', async () => {
+    const far = galleryActivity({ title: 'Far', tags: [...Array(20).fill('filler'), 'target'] });
+    const def = appDefinition([bundle(far)]);
+    expect(titles(await source.search('target', def))).toEqual([]);
+    expect(titles(await source.search('filler', def))).toEqual(['Far']);
+  });
+
+  it('finds two activities with the same tag list with one match, in bundle order', async () => {
+    const first = galleryActivity({ route: '/a', title: 'First', tags: ['sea', 'boat'] });
+    const second = galleryActivity({ route: '/b', title: 'Second', tags: ['sea', 'boat'] });
+    const def = appDefinition([bundle(first), bundle(photos), bundle(second)]);
+    expect(titles(await source.search('sea', def))).toEqual(['First', 'Second']);
+  });
+
+  it('finds nothing when no activity carries tags', async () => {
+    const def = appDefinition([bundle(dashboardActivity()), bundle(aboutActivity())]);
+    expect(await source.search('a', def)).toEqual([]);
+  });
+});
+
+describe('SearchResultsState', () => {
+  it('starts idle and goes through loading to the hits', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    expect(holder.state).toEqual({ kind: 'idle', hits: [], loading: false });
+    const seen = recording(holder);
+    await holder.search('pho', definition);
+    expect(seen.map((s) => [s.kind, s.loading, titles(s.hits)])).toEqual([
+      ['results', true, []],
+      ['results', false, ['Photos']],
+    ]);
+  });
+
+  it('searches a one-letter query, a lone space included', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    await holder.search('c', definition);
+    expect(holder.state.kind).toBe('results');
+    const spaced = new SearchResultsState(new ActivitySearchSource());
+    await spaced.search(' ', definition);
+    expect(spaced.state).toMatchObject({ kind: 'results', loading: false });
+  });
+
+  it('leaves the results alone for two or more characters ending in a space, and searches again after', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    await holder.search('ph', definition);
+    const before = holder.state;
+    const seen = recording(holder);
+    await holder.search('ph ', definition);
+    expect(seen).toEqual([]);
+    expect(holder.state).toBe(before);
+    await holder.search('ph c', definition);
+    expect(seen[0]).toMatchObject({ kind: 'results', loading: true, hits: before.hits });
+  });
+
+  it('shows the kept hits of the last finished search while loading', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    await holder.search('car', definition);
+    const seen = recording(holder);
+    await holder.search('zzzz', definition);
+    expect(seen.map((s) => [s.loading, titles(s.hits)])).toEqual([
+      [true, ['Cars']],
+      [false, []],
+    ]);
+  });
+
+  it('returns to idle on the empty query', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    await holder.search('car', definition);
+    await holder.search('', definition);
+    expect(holder.state.kind).toBe('idle');
+  });
+
+  it('turns a failing source into the failed state, and the next edit searches again', async () => {
+    let fail = true;
+    const source = new ActivitySearchSource();
+    const flaky = {
+      search: (q: string, d: AppDefinition) =>
+        fail ? Promise.reject(new Error('boom')) : source.search(q, d),
+    } as ActivitySearchSource;
+    const holder = new SearchResultsState(flaky);
+    await holder.search('car', definition);
+    expect(holder.state).toEqual({ kind: 'failed', hits: [], loading: false });
+    fail = false;
+    await holder.search('car', definition);
+    expect(titles(holder.state.hits)).toEqual(['Cars']);
+  });
+
+  it('leaves the last edit on screen when edits overlap', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    const runs = [
+      holder.search('c', definition),
+      holder.search('ca', definition),
+      holder.search('pho', definition),
+    ];
+    await Promise.all(runs);
+    expect(titles(holder.state.hits)).toEqual(['Photos']);
+  });
+});
+
+describe('SearchBarState', () => {
+  it('opens and closes with the same focus handle, asking for and dropping the focus', () => {
+    const holder = new SearchBarState();
+    const input = document.createElement('input');
+    document.body.append(input);
+    holder.focus.attach(input);
+    const handle = holder.state.focus;
+    holder.open();
+    expect(holder.state).toEqual({ open: true, focus: handle });
+    expect(document.activeElement).toBe(input);
+    holder.close();
+    expect(holder.state.open).toBe(false);
+    expect(holder.state.focus).toBe(handle);
+    expect(document.activeElement).not.toBe(input);
+    input.remove();
+  });
+
+  it('keeps a focus request made before the field can take it', () => {
+    const holder = new SearchBarState();
+    holder.open();
+    const input = document.createElement('input');
+    document.body.append(input);
+    holder.focus.attach(input);
+    expect(document.activeElement).toBe(input);
+    input.remove();
+  });
+});
+
+describe('resultTitle', () => {
+  it.each([
+    { length: 70, shown: 70, cut: false },
+    { length: 71, shown: 72, cut: true },
+  ])('a $length-character title', ({ length, shown, cut }) => {
+    const title = 'x'.repeat(length - 1) + 'y';
+    const result = resultTitle(title);
+    expect(result.length).toBe(shown);
+    expect(result.endsWith('...')).toBe(cut);
+    if (cut) expect(result).toBe('x'.repeat(69) + '...');
+  });
+});
