@@ -29,7 +29,7 @@ function near(a: number, b: number): boolean {
 function findRun(filled: number[], span: number): { start: number; top: number } {
   for (;;) {
     const lowest = Math.min(...filled);
-    let start = filled.findIndex((h) => near(h, lowest));
+    const start = filled.findIndex((h) => near(h, lowest));
     let width = 0;
     while (start + width < filled.length && near(filled[start + width], lowest)) width++;
     if (width >= span) return { start, top: lowest };
@@ -37,7 +37,6 @@ function findRun(filled: number[], span: number): { start: number; top: number }
     const higher = filled.filter((h) => h > lowest && !near(h, lowest));
     const next = Math.min(...higher);
     for (let i = start; i < start + width; i++) filled[i] = next;
-    start = -1;
   }
 }
 
