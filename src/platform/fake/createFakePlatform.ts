@@ -4,6 +4,13 @@ import { FakeClock } from './FakeClock.ts';
 import { FakeGuardedRegion } from './FakeGuardedRegion.ts';
 import { FakeLogs } from './FakeLogs.ts';
 import { FakePreferences } from './FakePreferences.ts';
+import { FakeLifecycle } from './FakeLifecycle.ts';
+import { FakeHttp } from './FakeHttp.ts';
+import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { FakeAssetBundle } from './FakeAssetBundle.ts';
+import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
+import { FakeShare } from './FakeShare.ts';
+import { FakeConnectivity } from './FakeConnectivity.ts';
 
 export class FakeDeviceInfo implements DeviceInfo {
   constructor(
@@ -34,15 +41,16 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     logs: new FakeLogs(() => clock.now()),
     preferences: new FakePreferences(),
     device: new FakeDeviceInfo(platformName ?? 'android'),
-    assets: unavailable('assets'),
-    tempFiles: unavailable('tempFiles'),
-    share: unavailable('share'),
+    assets: new FakeAssetBundle(),
+    tempFiles: new FakeTemporaryFiles(),
+    share: new FakeShare(),
     wallpaper: unavailable('wallpaper'),
     urlLauncher: unavailable('urlLauncher'),
-    connectivity: unavailable('connectivity'),
-    lifecycle: unavailable('lifecycle'),
+    connectivity: new FakeConnectivity(),
+    lifecycle: new FakeLifecycle(),
     orientation: unavailable('orientation'),
-    http: unavailable('http'),
+    http: new FakeHttp(),
+    hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
     adNetwork: null,
     consentForm: unavailable('consentForm'),
     tracking: unavailable('tracking'),

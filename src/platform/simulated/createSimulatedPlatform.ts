@@ -7,6 +7,10 @@ import { SimulatedDevice, profileFromSearch } from './SimulatedDevice.ts';
 import { SimulatedLogs } from './SimulatedLogs.ts';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
+import { createAssetBundle } from '../web/createAssetBundle.ts';
+import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
+import { SimulatedShare } from './SimulatedShare.ts';
+import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
 
 declare global {
   interface Window {
@@ -28,12 +32,12 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     logs: new SimulatedLogs(device),
     preferences: new StoragePreferences(() => window.localStorage, 'velmora-sim:'),
     device: new SimulatedDeviceInfo(device),
-    assets: unavailable('assets'),
-    tempFiles: unavailable('tempFiles'),
-    share: unavailable('share'),
+    assets: createAssetBundle(),
+    tempFiles: new SimulatedTemporaryFiles(device),
+    share: new SimulatedShare(device, document),
     wallpaper: unavailable('wallpaper'),
     urlLauncher: unavailable('urlLauncher'),
-    connectivity: unavailable('connectivity'),
+    connectivity: new SimulatedConnectivity(device),
     lifecycle: unavailable('lifecycle'),
     orientation: unavailable('orientation'),
     http: unavailable('http'),

@@ -4,6 +4,10 @@ import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { WebLogs } from './WebLogs.ts';
+import { createAssetBundle } from './createAssetBundle.ts';
+import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
+import { WebShare } from './WebShare.ts';
+import { WebConnectivity } from './WebConnectivity.ts';
 
 /** The plain-browser adapter set: real browser APIs where they exist. */
 export function createWebPlatform(): Platform {
@@ -13,12 +17,12 @@ export function createWebPlatform(): Platform {
     logs: new WebLogs(() => clock.now()),
     preferences: new StoragePreferences(() => window.localStorage, 'velmora:'),
     device: { platform: 'web', androidApiLevel: async () => null },
-    assets: unavailable('assets'),
-    tempFiles: unavailable('tempFiles'),
-    share: unavailable('share'),
+    assets: createAssetBundle(),
+    tempFiles: new OpfsTemporaryFiles(navigator.storage),
+    share: new WebShare(new OpfsTemporaryFiles(navigator.storage), navigator, document),
     wallpaper: unavailable('wallpaper'),
     urlLauncher: unavailable('urlLauncher'),
-    connectivity: unavailable('connectivity'),
+    connectivity: new WebConnectivity(window, (input, init) => fetch(input, init)),
     lifecycle: unavailable('lifecycle'),
     orientation: unavailable('orientation'),
     http: unavailable('http'),

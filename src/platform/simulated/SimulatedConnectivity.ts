@@ -1,0 +1,73 @@
+import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
+import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
+import { addControls } from './deviceHandle.ts';
+import type { SimulatedDevice } from './SimulatedDevice.ts';
+
+/** The pretend phone's network: wifi, mobile or none, and whether the probe host resolves. */
+export class ConnectivityState {
+  kind: ConnectivityResult = 'wifi';
+  probeResolves = true;
+  readonly listeners = new Set<(result: ConnectivityResult) => void>();
+}
+
+const KINDS: readonly ConnectivityResult[] = ['wifi', 'mobile', 'ethernet', 'none'];
+
+export function connectivityState(device: SimulatedDevice): ConnectivityState {
+  return device.part('connectivity', () => new ConnectivityState());
+}
+
+export class SimulatedConnectivity implements Connectivity {
+  private readonly state: ConnectivityState;
+
+  constructor(private readonly device: SimulatedDevice) {
+    this.state = connectivityState(device);
+    addControls(device, {
+      setConnectivity: (kind: ConnectivityResult, options?: { probeResolves?: boolean }) =>
+        this.setConnectivity(kind, options?.probeResolves),
+      connectivity: () => ({ kind: this.state.kind, probeResolves: this.state.probeResolves }),
+    });
+  }
+
+  setConnectivity(kind: ConnectivityResult, probeResolves?: boolean): void {
+    if (!KINDS.includes(kind))
+      throw new Error(`Unknown connectivity "${String(kind)}"; use one of ${KINDS.join(', ')}`);
+    this.state.kind = kind;
+    if (probeResolves !== undefined) this.state.probeResolves = probeResolves;
+    this.device.record({
+      kind: 'call',
+      port: 'connectivity',
+      method: 'setConnectivity',
+      args: { kind, probeResolves: this.state.probeResolves },
+    });
+    this.device.changed();
+    for (const listener of [...this.state.listeners]) listener(kind);
+  }
+
+  onChange(listener: (result: ConnectivityResult) => void): Unsubscribe {
+    const own = (result: ConnectivityResult) => listener(result);
+    this.state.listeners.add(own);
+    return () => {
+      this.state.listeners.delete(own);
+    };
+  }
+
+  async lookup(host: string): Promise<Uint8Array[]> {
+    const resolves = this.state.kind !== 'none' && this.state.probeResolves;
+    this.device.record({
+      kind: 'call',
+      port: 'connectivity',
+      method: 'lookup',
+      args: { host },
+      result: resolves,
+    });
+    if (!resolves) {
+      throw new SocketFailure(
+        `Failed host lookup: '${host}'`,
+        { message: 'No address associated with hostname', errorCode: 7 },
+        null,
+        0,
+      );
+    }
+    return [new Uint8Array([93, 184, 215, 14])];
+  }
+}
