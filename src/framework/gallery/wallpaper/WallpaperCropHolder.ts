@@ -1,0 +1,78 @@
+import type { AssetBundle, Logs, TemporaryFiles } from '../../../platform/ports.ts';
+import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
+import { SocketFailure } from '../networkFailures.ts';
+import type { CropController } from './CropController.ts';
+import { CropBusy, CropEditing, CropFailed, CropIdle, CropReady, type CropState } from './cropStates.ts';
+import { CROPPED_FILE_NAME, WALLPAPER_TEXTS, failureText } from './wallpaperTexts.ts';
+
+export interface WallpaperCropHolderDeps {
+  readonly tempFiles: TemporaryFiles;
+  readonly logs: Logs;
+  readonly controller: CropController;
+}
+
+/**
+ * Loading the picture, crop mode and the cropped file. It owns a crop in progress: the crop view may
+ * leave the screen (the state turns busy at once) and the result is still written and reported.
+ */
+export class WallpaperCropHolder extends StateHolder<CropState> {
+  constructor(private readonly deps: WallpaperCropHolderDeps) {
+    super(new CropIdle());
+  }
+
+  /** Loads the picture's bytes and enters crop mode. */
+  async startCrop(assetPath: string, assets: AssetBundle): Promise<void> {
+    this.emit(new CropBusy());
+    let bytes: Uint8Array;
+    try {
+      bytes = await assets.load(assetPath);
+    } catch (error) {
+      this.deps.logs.debug(failureText(error));
+      this.emit(
+        new CropFailed(
+          error instanceof SocketFailure ? WALLPAPER_TEXTS.downloadFailed : WALLPAPER_TEXTS.cropFailed,
+        ),
+      );
+      return;
+    }
+    this.emit(new CropEditing(bytes));
+  }
+
+  /** The crop mode's close button. */
+  leaveCropMode(): void {
+    this.emit(new CropIdle());
+  }
+
+  /** "Crop and set as wallpaper": cut the framed part, then write it. */
+  async crop(): Promise<void> {
+    const cut = this.deps.controller.crop();
+    this.emit(new CropBusy());
+    let png: Uint8Array;
+    try {
+      png = await cut;
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    await this.completeCrop(png);
+  }
+
+  /** The crop view's completion: write the PNG bytes to the one cropped file, replacing it. */
+  async completeCrop(png: Uint8Array): Promise<void> {
+    try {
+      const directory = await this.deps.tempFiles.directory();
+      const file = directory + CROPPED_FILE_NAME;
+      await this.deps.tempFiles.write(file, png);
+      this.emit(new CropReady(file));
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  // A failed cut or write would otherwise leave the viewer busy for good; the user gets the general
+  // message and stays in the viewer.
+  private fail(error: unknown): void {
+    this.deps.logs.debug(failureText(error));
+    this.emit(new CropFailed(WALLPAPER_TEXTS.cropFailed));
+  }
+}
