@@ -27,7 +27,10 @@ export interface Navigator {
   /** Pushes an unnamed full-screen page. */
   pushPage(build: () => ReactNode): Promise<unknown>;
   /** Shows a dialog route; resolves with the result it was closed with (undefined when dismissed). */
-  showDialog<T>(build: (close: (result?: T) => void) => ReactNode, options?: DialogOptions): Promise<T | undefined>;
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: DialogOptions,
+  ): Promise<T | undefined>;
   /** Pops the top page (or dialog). */
   pop(result?: unknown): void;
   canPop(): boolean;

@@ -1,0 +1,106 @@
+import type { KeyboardEvent } from 'react';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
+import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
+import { PageNavigator } from './PageNavigator.ts';
+import './navigator.css';
+
+export interface NavigatorViewProps {
+  readonly navigator: NavigatorController;
+  /** Filled in with the navigator once the view is built, emptied when it goes. */
+  readonly handle?: MutableNavigatorHandle;
+}
+
+interface EntryHostProps {
+  readonly navigator: NavigatorController;
+  readonly entry: StackEntry;
+  /** Covered by a page above: kept mounted (scroll offsets, state) but not drawn. */
+  readonly hidden: boolean;
+  /** Below the top entry: drawn (under a dialog) or not, but never interactive. */
+  readonly inert: boolean;
+  /** The first entry appears without a transition. */
+  readonly animate: boolean;
+}
+
+const EntryHost = memo(function EntryHost({ navigator, entry, hidden, inert, animate }: EntryHostProps) {
+  const pageNavigator = useMemo(() => new PageNavigator(navigator, entry.key), [navigator, entry.key]);
+  const content = (
+    <NavigatorContext.Provider value={pageNavigator}>
+      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+  if (entry.kind === 'dialog') {
+    const dismiss = () => {
+      if (entry.dismissible && navigator.current?.key === entry.key) navigator.pop();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.stopPropagation();
+        dismiss();
+      }
+    };
+    return (
+      <div
+        className="velmora-dialog-route"
+        data-route-key={entry.key}
+        inert={inert}
+        aria-hidden={inert || undefined}
+        onKeyDown={onKeyDown}
+      >
+        <div className="velmora-dialog-barrier" data-testid="dialog-barrier" onClick={dismiss} />
+        <div className="velmora-dialog-content">{content}</div>
+      </div>
+    );
+  }
+  return (
+    <div
+      className={animate ? 'velmora-page velmora-page-enter' : 'velmora-page'}
+      data-route-key={entry.key}
+      data-route-name={entry.name ?? undefined}
+      data-hidden={hidden ? 'true' : 'false'}
+      inert={inert}
+      aria-hidden={inert || undefined}
+    >
+      {content}
+    </div>
+  );
+});
+
+/**
+ * Draws the stack: every entry stays mounted; entries under the topmost page are hidden, entries under
+ * the top one (a page below a dialog) are visible but inert.
+ */
+export function NavigatorView({ navigator, handle }: NavigatorViewProps) {
+  const stack = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+
+  useEffect(() => {
+    navigator.start();
+    handle?.attach(navigator);
+    return () => {
+      handle?.detach(navigator);
+      navigator.stop();
+    };
+  }, [navigator, handle]);
+
+  let topPage = stack.length - 1;
+  while (topPage > 0 && stack[topPage].kind === 'dialog') topPage -= 1;
+
+  return (
+    <div className="velmora-navigator">
+      {stack.map((entry, index) => (
+        <EntryHost
+          key={entry.key}
+          navigator={navigator}
+          entry={entry}
+          hidden={index < topPage}
+          inert={index < stack.length - 1}
+          animate={index > 0}
+        />
+      ))}
+    </div>
+  );
+}

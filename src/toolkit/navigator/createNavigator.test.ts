@@ -1,0 +1,211 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNavigator, type RouteTable } from './createNavigator.ts';
+import { FakeHistoryBinding } from './HistoryBinding.ts';
+import type { NavigatorObserver, RouteEntry } from './types.ts';
+
+const routes: RouteTable = new Map([
+  ['/home', () => 'home'],
+  ['/gallery', () => 'gallery'],
+  ['/about', () => 'about'],
+]);
+
+function recordingObserver(tag: string, log: string[]): NavigatorObserver {
+  const name = (route: RouteEntry | null) => (route ? (route.name ?? `(${route.kind})`) : '-');
+  return {
+    didPush: (route, previous) => log.push(`${tag} push ${name(route)} over ${name(previous)}`),
+    didPop: (route, current) => log.push(`${tag} pop ${name(route)} to ${name(current)}`),
+  };
+}
+
+function setup(history?: FakeHistoryBinding) {
+  const log: string[] = [];
+  const navigator = createNavigator({
+    routes,
+    initialRoute: '/home',
+    observers: [recordingObserver('A', log), recordingObserver('B', log)],
+    history,
+    session: 's1',
+  });
+  navigator.start();
+  return { navigator, log };
+}
+
+describe('navigator stack', () => {
+  it('tells every observer, in order, about pushes and pops of all three entry kinds', async () => {
+    const { navigator, log } = setup();
+    void navigator.pushNamed('/gallery');
+    void navigator.pushPage(() => 'viewer');
+    const dialog = navigator.showDialog<string>(() => 'question');
+    navigator.pop('yes');
+    navigator.pop();
+    navigator.pop();
+    expect(log).toEqual([
+      'A push /home over -',
+      'B push /home over -',
+      'A push /gallery over /home',
+      'B push /gallery over /home',
+      'A push (page) over /gallery',
+      'B push (page) over /gallery',
+      'A push (dialog) over (page)',
+      'B push (dialog) over (page)',
+      'A pop (dialog) to (page)',
+      'B pop (dialog) to (page)',
+      'A pop (page) to /gallery',
+      'B pop (page) to /gallery',
+      'A pop /gallery to /home',
+      'B pop /gallery to /home',
+    ]);
+    await expect(dialog).resolves.toBe('yes');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+  });
+
+  it('never pops the initial page', () => {
+    const { navigator, log } = setup();
+    expect(navigator.canPop()).toBe(false);
+    navigator.pop();
+    navigator.back();
+    expect(navigator.stack).toHaveLength(1);
+    expect(log).toHaveLength(2);
+  });
+
+  it('resolves a push with the result it was popped with', async () => {
+    const { navigator } = setup();
+    const pushed = navigator.pushNamed('/about');
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop(42);
+    await expect(pushed).resolves.toBe(42);
+  });
+
+  it('pushes nothing for an unknown name and throws', () => {
+    const { navigator, log } = setup();
+    expect(() => navigator.pushNamed('/nowhere')).toThrow('Could not find a route named "/nowhere"');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect(log).toHaveLength(2);
+    expect(() => createNavigator({ routes, initialRoute: '/missing' })).toThrow('/missing');
+  });
+
+  it('announces the initial page once even when started again', () => {
+    const { navigator, log } = setup();
+    navigator.stop();
+    navigator.start();
+    expect(log).toEqual(['A push /home over -', 'B push /home over -']);
+  });
+});
+
+describe('back action', () => {
+  it('asks the top entry’s interceptors newest first, then pops', () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/gallery');
+    const calls: string[] = [];
+    const removeOld = navigator.addBackInterceptor(() => (calls.push('old'), true));
+    const removeNew = navigator.addBackInterceptor(() => (calls.push('new'), false));
+    navigator.back();
+    expect(calls).toEqual(['new', 'old']);
+    expect(navigator.current?.name).toBe('/gallery');
+    removeOld();
+    removeNew();
+    navigator.back();
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('leaves the interceptors of covered pages alone and drops them with their page', () => {
+    const { navigator } = setup();
+    void navigator.pushNamed('/gallery');
+    const galleryInterceptor = vi.fn(() => true);
+    navigator.addBackInterceptor(galleryInterceptor);
+    void navigator.pushNamed('/about');
+    navigator.back();
+    expect(galleryInterceptor).not.toHaveBeenCalled();
+    expect(navigator.current?.name).toBe('/gallery');
+    navigator.back();
+    expect(galleryInterceptor).toHaveBeenCalledTimes(1);
+    navigator.pop();
+    void navigator.pushNamed('/gallery');
+    navigator.back();
+    expect(galleryInterceptor).toHaveBeenCalledTimes(1);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('closes a dismissible dialog with no result and keeps a non-dismissible one', async () => {
+    const { navigator } = setup();
+    const dismissible = navigator.showDialog(() => 'a');
+    navigator.back();
+    await expect(dismissible).resolves.toBeUndefined();
+    void navigator.showDialog(() => 'b', { dismissible: false });
+    navigator.back();
+    expect(navigator.current?.kind).toBe('dialog');
+  });
+});
+
+describe('browser history', () => {
+  const depth = (history: FakeHistoryBinding) => history.position;
+
+  it('starts over with the initial page alone, whatever an earlier load left', () => {
+    const earlier = [null, { session: 'old', index: 0 }, { session: 'old', index: 1 }];
+    const history = new FakeHistoryBinding(earlier);
+    const { navigator } = setup(history);
+    expect(navigator.stack).toHaveLength(1);
+    expect(history.state).toEqual({ session: 's1', index: 0 });
+  });
+
+  it('adds an entry per push and moves back on an in-app pop', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    void navigator.showDialog(() => 'd');
+    expect(depth(history)).toBe(2);
+    navigator.pop();
+    navigator.pop();
+    expect(depth(history)).toBe(0);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('pops the top page when the browser goes back', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator, log } = setup(history);
+    void navigator.pushNamed('/gallery');
+    void navigator.pushNamed('/about');
+    history.userBack();
+    expect(navigator.current?.name).toBe('/gallery');
+    expect(log.at(-1)).toBe('B pop /about to /gallery');
+    history.go(-1);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('restores the entry when an interceptor takes the browser’s back', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    const remove = navigator.addBackInterceptor(() => true);
+    history.userBack();
+    expect(navigator.current?.name).toBe('/gallery');
+    expect(depth(history)).toBe(1);
+    remove();
+    history.userBack();
+    expect(navigator.current?.name).toBe('/home');
+    expect(depth(history)).toBe(0);
+  });
+
+  it('does not reopen closed pages on forward', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    history.userBack();
+    history.userForward();
+    expect(navigator.stack).toHaveLength(1);
+    expect(depth(history)).toBe(0);
+  });
+
+  it('stays in step when the browser reports moves late', async () => {
+    const history = new FakeHistoryBinding();
+    const report = history.go.bind(history);
+    vi.spyOn(history, 'go').mockImplementation((delta) => void queueMicrotask(() => report(delta)));
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    void navigator.pushNamed('/about');
+    navigator.pop();
+    await Promise.resolve();
+    expect(navigator.current?.name).toBe('/gallery');
+    expect(depth(history)).toBe(1);
+  });
+});

@@ -1,0 +1,302 @@
+import type { ReactNode } from 'react';
+import type { Unsubscribe } from '../../platform/ports.ts';
+import type { HistoryBinding, NavigatorHistoryState } from './HistoryBinding.ts';
+import type { DialogOptions, Navigator, NavigatorHandle, NavigatorObserver, RouteEntry } from './types.ts';
+
+/** Route name → the builder of that route's page. */
+export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+export interface NavigatorOptions {
+  readonly routes: RouteTable;
+  readonly initialRoute: string;
+  /** Called in this order on every push and pop. */
+  readonly observers?: readonly NavigatorObserver[];
+  /** The system history to keep in step with; none keeps the stack to itself. */
+  readonly history?: HistoryBinding;
+  /** Marks this load's history entries; anything unique per load. */
+  readonly session?: string;
+}
+
+/** One entry of the stack with what the view needs to draw it. */
+export interface StackEntry extends RouteEntry {
+  readonly build: () => ReactNode;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+}
+
+interface Interceptor {
+  readonly entryKey: string;
+  readonly intercept: () => boolean;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`Could not find a route named "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/**
+ * The navigation stack: named route pages, unnamed pages and dialogs. It tells its observers about every
+ * push and pop, keeps the system history one entry per stack entry, and hands the system back action to
+ * the back interceptors of the top entry before popping.
+ */
+export class NavigatorController implements Navigator {
+  private entries: StackEntry[] = [];
+  private snapshot: readonly StackEntry[] = [];
+  private readonly completers = new Map<string, (result: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private interceptors: Interceptor[] = [];
+  private readonly observers: readonly NavigatorObserver[];
+  private readonly history: HistoryBinding | undefined;
+  private readonly session: string;
+  private nextKey = 0;
+  private started = false;
+  private announced = false;
+  private unbindHistory: Unsubscribe | null = null;
+  /** The stack depth the current history entry stands for. */
+  private historyIndex = 0;
+  /** Moves this navigator made itself whose report is still to come. */
+  private pendingMoves = 0;
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.observers = options.observers ?? [];
+    this.history = options.history;
+    this.session = options.session ?? Math.random().toString(36).slice(2);
+    this.entries = [this.namedEntry(options.initialRoute)];
+    this.snapshot = Object.freeze([...this.entries]);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  get current(): RouteEntry | null {
+    return this.entries.at(-1) ?? null;
+  }
+
+  /**
+   * Called when the view is first shown: the history starts again with the initial page alone (a reload
+   * never restores a deeper stack) and the observers hear of the initial page. Later calls only bind the
+   * history again after `stop`.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.history) {
+      this.pendingMoves = 0;
+      this.historyIndex = this.entries.length - 1;
+      this.history.replace(this.historyState(this.historyIndex));
+      this.unbindHistory = this.history.onPop((state) => this.onHistoryPop(state));
+      this.syncHistory();
+    }
+    if (!this.announced) {
+      this.announced = true;
+      const initial = this.entries[0];
+      for (const observer of this.observers) observer.didPush(initial, null);
+    }
+  }
+
+  stop(): void {
+    this.started = false;
+    this.unbindHistory?.();
+    this.unbindHistory = null;
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    return this.pushEntry(this.namedEntry(name));
+  }
+
+  pushPage(build: () => ReactNode): Promise<unknown> {
+    return this.pushEntry(this.makeEntry(null, 'page', build));
+  }
+
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
+    let key = '';
+    const close = (result?: T) => this.remove(key, result);
+    const entry = this.makeEntry(null, 'dialog', () => build(close), options);
+    key = entry.key;
+    return this.pushEntry(entry) as Promise<T | undefined>;
+  }
+
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (top && this.entries.length > 1) this.remove(top.key, result);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  addBackInterceptor(interceptor: () => boolean): Unsubscribe {
+    const top = this.entries.at(-1);
+    return top ? this.addBackInterceptorFor(top.key, interceptor) : () => {};
+  }
+
+  /** A back interceptor that belongs to one entry: asked only while that entry is on top. */
+  addBackInterceptorFor(entryKey: string, interceptor: () => boolean): Unsubscribe {
+    const record: Interceptor = { entryKey, intercept: interceptor };
+    this.interceptors.push(record);
+    return () => {
+      this.interceptors = this.interceptors.filter((item) => item !== record);
+    };
+  }
+
+  back(): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    const own = this.interceptors.filter((item) => item.entryKey === top.key).reverse();
+    for (const { intercept } of own) if (intercept()) return;
+    if (top.kind === 'dialog' && !top.dismissible) return;
+    this.pop();
+  }
+
+  subscribe(listener: () => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The handle's view of this navigator: the top entry. */
+  get topEntry(): StackEntry | null {
+    return this.entries.at(-1) ?? null;
+  }
+
+  private namedEntry(name: string): StackEntry {
+    const build = this.options.routes.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    return this.makeEntry(name, 'page', build);
+  }
+
+  private makeEntry(
+    name: string | null,
+    kind: RouteEntry['kind'],
+    build: () => ReactNode,
+    options: DialogOptions = {},
+  ): StackEntry {
+    return Object.freeze({
+      key: `route-${this.nextKey++}`,
+      name,
+      kind,
+      build,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+    });
+  }
+
+  private pushEntry(entry: StackEntry): Promise<unknown> {
+    const previous = this.entries.at(-1) ?? null;
+    const done = new Promise<unknown>((resolve) => this.completers.set(entry.key, resolve));
+    this.entries = [...this.entries, entry];
+    this.changed();
+    for (const observer of this.observers) observer.didPush(entry, previous);
+    return done;
+  }
+
+  /** Takes an entry off the stack; for the top entry this is a pop the observers hear of. */
+  private remove(key: string, result: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    if (index < 0) return;
+    const [removed] = this.entries.slice(index, index + 1);
+    const wasTop = index === this.entries.length - 1;
+    this.entries = this.entries.filter((entry) => entry.key !== key);
+    this.interceptors = this.interceptors.filter((item) => item.entryKey !== key);
+    this.changed();
+    if (wasTop) {
+      const current = this.entries.at(-1) ?? null;
+      for (const observer of this.observers) observer.didPop(removed, current);
+    }
+    const complete = this.completers.get(key);
+    this.completers.delete(key);
+    complete?.(result);
+  }
+
+  private changed(): void {
+    this.snapshot = Object.freeze([...this.entries]);
+    this.syncHistory();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private historyState(index: number): NavigatorHistoryState {
+    return { session: this.session, index };
+  }
+
+  /** Makes the history as deep as the stack: one entry per stack entry. */
+  private syncHistory(): void {
+    if (!this.history || !this.started) return;
+    const target = this.entries.length - 1;
+    while (this.historyIndex < target) {
+      this.historyIndex += 1;
+      this.history.push(this.historyState(this.historyIndex));
+    }
+    if (this.historyIndex > target) {
+      const delta = target - this.historyIndex;
+      this.historyIndex = target;
+      this.pendingMoves += 1;
+      this.history.go(delta);
+    }
+  }
+
+  private onHistoryPop(state: unknown): void {
+    if (this.pendingMoves > 0) {
+      this.pendingMoves -= 1;
+      return;
+    }
+    const index = this.ownIndex(state);
+    if (index === null) {
+      // An entry of an earlier load of this document: take it over as the current one.
+      this.history?.replace(this.historyState(this.historyIndex));
+      return;
+    }
+    if (index > this.historyIndex) {
+      // Forward into entries of pages that have been closed: go back to where the stack is.
+      this.pendingMoves += 1;
+      this.history?.go(this.historyIndex - index);
+      return;
+    }
+    const steps = this.historyIndex - index;
+    this.historyIndex = index;
+    for (let step = 0; step < steps; step += 1) this.back();
+    // An interceptor or a non-dismissible dialog kept an entry: restore its history entry.
+    this.syncHistory();
+  }
+
+  private ownIndex(state: unknown): number | null {
+    if (typeof state !== 'object' || state === null) return null;
+    const { session, index } = state as Partial<NavigatorHistoryState>;
+    return session === this.session && typeof index === 'number' ? index : null;
+  }
+}
+
+export function createNavigator(options: NavigatorOptions): NavigatorController {
+  return new NavigatorController(options);
+}
+
+/** A navigator handle that the view fills in when it is first built. */
+export class MutableNavigatorHandle implements NavigatorHandle {
+  private attached: NavigatorController | null = null;
+
+  get navigator(): Navigator | null {
+    return this.attached;
+  }
+
+  get currentContext(): NavigatorHandle['currentContext'] {
+    const navigator = this.attached;
+    const route = navigator?.topEntry ?? null;
+    return navigator && route ? { navigator, route } : null;
+  }
+
+  attach(navigator: NavigatorController): void {
+    this.attached = navigator;
+  }
+
+  detach(navigator: NavigatorController): void {
+    if (this.attached === navigator) this.attached = null;
+  }
+}
+
+export function createNavigatorHandle(): MutableNavigatorHandle {
+  return new MutableNavigatorHandle();
+}
