@@ -11,6 +11,7 @@ import { FakeAssetBundle } from './FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
 import { FakeShare } from './FakeShare.ts';
 import { FakeConnectivity } from './FakeConnectivity.ts';
+import { FakeWallpaperChannel } from './FakeWallpaperChannel.ts';
 
 export class FakeDeviceInfo implements DeviceInfo {
   constructor(
@@ -44,7 +45,7 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     assets: new FakeAssetBundle(),
     tempFiles: new FakeTemporaryFiles(),
     share: new FakeShare(),
-    wallpaper: unavailable('wallpaper'),
+    wallpaper: new FakeWallpaperChannel(),
     urlLauncher: unavailable('urlLauncher'),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),

@@ -11,6 +11,7 @@ import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
 import { SimulatedShare } from './SimulatedShare.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
+import { SimulatedWallpaperChannel } from './SimulatedWallpaper.ts';
 
 declare global {
   interface Window {
@@ -35,7 +36,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     assets: createAssetBundle(),
     tempFiles: new SimulatedTemporaryFiles(device),
     share: new SimulatedShare(device, document),
-    wallpaper: unavailable('wallpaper'),
+    wallpaper: new SimulatedWallpaperChannel(device),
     urlLauncher: unavailable('urlLauncher'),
     connectivity: new SimulatedConnectivity(device),
     lifecycle: unavailable('lifecycle'),

@@ -8,6 +8,7 @@ import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
 import { WebConnectivity } from './WebConnectivity.ts';
+import { WebWallpaperChannel } from './WebWallpaperChannel.ts';
 
 /** The plain-browser adapter set: real browser APIs where they exist. */
 export function createWebPlatform(): Platform {
@@ -20,7 +21,7 @@ export function createWebPlatform(): Platform {
     assets: createAssetBundle(),
     tempFiles: new OpfsTemporaryFiles(navigator.storage),
     share: new WebShare(new OpfsTemporaryFiles(navigator.storage), navigator, document),
-    wallpaper: unavailable('wallpaper'),
+    wallpaper: new WebWallpaperChannel(),
     urlLauncher: unavailable('urlLauncher'),
     connectivity: new WebConnectivity(window, (input, init) => fetch(input, init)),
     lifecycle: unavailable('lifecycle'),
