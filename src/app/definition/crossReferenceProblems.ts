@@ -1,4 +1,4 @@
-import { ASSET_PATH } from './definitionJsonSchema.ts';
+import { isAssetPath } from './definitionJsonSchema.ts';
 
 export interface Problem {
   readonly path: readonly PropertyKey[];
@@ -74,7 +74,7 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
 
   const checkAsset = (path: readonly PropertyKey[], value: unknown) => {
     const file = asText(value);
-    if (!assetExists || file === undefined || !ASSET_PATH.test(file) || assetExists(file)) return;
+    if (!assetExists || file === undefined || !isAssetPath(file) || assetExists(file)) return;
     problems.push({
       path,
       message: `expected an existing asset file; there is no file ${JSON.stringify(file)}`,

@@ -21,7 +21,13 @@ const nonNegative = () => num().min(0, expected('a number of at least 0'));
 const int = () => z.int(expected('an integer'));
 const positiveInt = () => int().min(1, expected('an integer of at least 1'));
 const textList = () => z.array(text(), expected('a list of texts'));
-const object = <T extends z.core.$ZodLooseShape>(shape: T) => z.strictObject(shape, expected('an object'));
+const object = <T extends z.core.$ZodLooseShape>(shape: T) =>
+  z.strictObject(shape, {
+    error: (issue) =>
+      issue.code === 'unrecognized_keys'
+        ? `expected no field ${issue.keys.map((key) => JSON.stringify(key)).join(', ')}`
+        : expected('an object').error(issue),
+  });
 
 /** Texts of a fixed form; the form is named in the message, the value never. */
 const formed = (pattern: RegExp, what: string) => z.string(expected(what)).regex(pattern, expected(what));
@@ -38,8 +44,20 @@ const httpsUrl = (what: string) => formed(/^https:\/\/[^\s/?#]+(\/\S*)?$/, what)
 const webUrl = () => formed(/^https?:\/\/[^\s/?#]+(\/\S*)?$/, 'an http:// or https:// address');
 
 /** Assets ship in the app folder's downloaded_assets; a path may not climb out of it. */
-export const ASSET_PATH = /^downloaded_assets\/(?!.*(^|\/)\.\.?(\/|$))[^\s\\]+$/;
-const assetPath = () => formed(ASSET_PATH, 'an asset path under downloaded_assets/');
+export function isAssetPath(value: string): boolean {
+  const segments = value.split('/');
+  return (
+    segments.length >= 2 &&
+    segments[0] === 'downloaded_assets' &&
+    segments.every(
+      (segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\s\\]/.test(segment),
+    )
+  );
+}
+const assetPath = () =>
+  z
+    .string(expected('an asset path under downloaded_assets/'))
+    .refine(isAssetPath, expected('an asset path under downloaded_assets/'));
 
 // Key fields: secrets of the customer. Their messages are fixed texts.
 const analyticsKey = () =>
