@@ -1,0 +1,22 @@
+import type { DeviceOrientation, Orientation } from '../ports.ts';
+import type { SimulatedDevice } from './SimulatedDevice.ts';
+
+/** The orientations the running app allows, as the preview shows them. */
+export class OrientationState {
+  allowed: readonly DeviceOrientation[] = [];
+}
+
+export class SimulatedOrientation implements Orientation {
+  constructor(private readonly device: SimulatedDevice) {}
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    const state = this.device.part('orientation', () => new OrientationState());
+    state.allowed = [...orientations];
+    this.device.record({
+      kind: 'call',
+      port: 'orientation',
+      method: 'setPreferredOrientations',
+      args: [...orientations],
+    });
+  }
+}
