@@ -3,6 +3,8 @@ import { unavailable } from '../unavailable.ts';
 import { FakeClock } from './FakeClock.ts';
 import { FakeGuardedRegion } from './FakeGuardedRegion.ts';
 import { FakeLogs } from './FakeLogs.ts';
+import { FakeUrlLauncher } from './FakeUrlLauncher.ts';
+import { FakeOrientation } from './FakeOrientation.ts';
 import { FakePreferences } from './FakePreferences.ts';
 import { FakeLifecycle } from './FakeLifecycle.ts';
 import { FakeHttp } from './FakeHttp.ts';
@@ -46,10 +48,10 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     tempFiles: new FakeTemporaryFiles(),
     share: new FakeShare(),
     wallpaper: new FakeWallpaperChannel(),
-    urlLauncher: unavailable('urlLauncher'),
+    urlLauncher: new FakeUrlLauncher(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
-    orientation: unavailable('orientation'),
+    orientation: new FakeOrientation(),
     http: new FakeHttp(),
     hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
     adNetwork: null,

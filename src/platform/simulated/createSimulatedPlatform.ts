@@ -5,6 +5,8 @@ import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { SimulatedDevice, profileFromSearch } from './SimulatedDevice.ts';
 import { SimulatedLogs } from './SimulatedLogs.ts';
+import { SimulatedUrlLauncher } from './SimulatedUrlLauncher.ts';
+import { SimulatedOrientation } from './SimulatedOrientation.ts';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
@@ -37,10 +39,10 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     tempFiles: new SimulatedTemporaryFiles(device),
     share: new SimulatedShare(device, document),
     wallpaper: new SimulatedWallpaperChannel(device),
-    urlLauncher: unavailable('urlLauncher'),
+    urlLauncher: new SimulatedUrlLauncher(device),
     connectivity: new SimulatedConnectivity(device),
     lifecycle: unavailable('lifecycle'),
-    orientation: unavailable('orientation'),
+    orientation: new SimulatedOrientation(device),
     http: unavailable('http'),
     adNetwork: null,
     consentForm: unavailable('consentForm'),

@@ -4,6 +4,8 @@ import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { WebLogs } from './WebLogs.ts';
+import { WebUrlLauncher } from './WebUrlLauncher.ts';
+import { WebOrientation } from './WebOrientation.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
@@ -22,10 +24,10 @@ export function createWebPlatform(): Platform {
     tempFiles: new OpfsTemporaryFiles(navigator.storage),
     share: new WebShare(new OpfsTemporaryFiles(navigator.storage), navigator, document),
     wallpaper: new WebWallpaperChannel(),
-    urlLauncher: unavailable('urlLauncher'),
+    urlLauncher: new WebUrlLauncher(window),
     connectivity: new WebConnectivity(window, (input, init) => fetch(input, init)),
     lifecycle: unavailable('lifecycle'),
-    orientation: unavailable('orientation'),
+    orientation: new WebOrientation(window),
     http: unavailable('http'),
     adNetwork: null,
     consentForm: unavailable('consentForm'),
