@@ -141,9 +141,26 @@ export interface HttpResponse {
   readonly headers: Readonly<Record<string, string>>;
   readonly body: Uint8Array;
 }
+/** Where the platform's own server is and the key its signed requests are checked with. */
+export interface PlatformServerAddress {
+  readonly baseUrl: string;
+  readonly platformAppId: string;
+  readonly signingKey: string;
+}
 export interface HttpClient {
   /** Network errors reject with a SocketFailure (see framework/gallery/networkFailures). */
   get(url: string): Promise<HttpResponse>;
+  /**
+   * Only on the pretend phone, whose network holds nothing but a stand-in for the platform server:
+   * tells that stand-in which server it plays. Real networks leave it out.
+   */
+  hostPlatformServer?(address: PlatformServerAddress): void;
+}
+
+// ---------- message signing ----------
+export interface HmacSigner {
+  /** HMAC-SHA1 (RFC 2104) of the message bytes under the key bytes: 20 bytes. */
+  sha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array>;
 }
 
 // ---------- ads ----------
@@ -271,6 +288,8 @@ export interface ErrorReportingSdk {
   readonly handlesGlobalErrors: boolean;
   /** A breadcrumb per navigation of the root navigator. */
   recordNavigation(from: string | null, to: string | null): void;
+  /** Waits until queued events have been handed on (or the time is up); true when all were. */
+  flush(timeoutMs?: number): Promise<boolean>;
 }
 
 // ---------- guarded region ----------
@@ -294,6 +313,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly orientation: Orientation;
   readonly http: HttpClient;
+  readonly hmac: HmacSigner;
   readonly adNetwork: AdNetwork | null;
   readonly consentForm: ConsentForm;
   readonly tracking: TrackingAuthorisation;

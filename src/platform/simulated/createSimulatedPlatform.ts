@@ -8,6 +8,9 @@ import { SimulatedLogs } from './SimulatedLogs.ts';
 import { SimulatedUrlLauncher } from './SimulatedUrlLauncher.ts';
 import { SimulatedOrientation } from './SimulatedOrientation.ts';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
+import { SimulatedLifecycle } from './SimulatedLifecycle.ts';
+import { SimulatedHttp } from './SimulatedHttp.ts';
+import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
@@ -29,6 +32,7 @@ export interface SimulatedPlatform extends Platform {
 export function createSimulatedPlatform(): SimulatedPlatform {
   const clock = new BrowserClock();
   const device = new SimulatedDevice(profileFromSearch(window.location.search), () => clock.now());
+  const hmac = new WebCryptoHmac(() => globalThis.crypto?.subtle);
   const platform: SimulatedPlatform = {
     simulatedDevice: device,
     clock,
@@ -41,9 +45,10 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     wallpaper: new SimulatedWallpaperChannel(device),
     urlLauncher: new SimulatedUrlLauncher(device),
     connectivity: new SimulatedConnectivity(device),
-    lifecycle: unavailable('lifecycle'),
+    lifecycle: new SimulatedLifecycle(device),
     orientation: new SimulatedOrientation(device),
-    http: unavailable('http'),
+    http: new SimulatedHttp(device, hmac),
+    hmac,
     adNetwork: null,
     consentForm: unavailable('consentForm'),
     tracking: unavailable('tracking'),

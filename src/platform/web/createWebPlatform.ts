@@ -4,6 +4,9 @@ import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { WebLogs } from './WebLogs.ts';
+import { WebLifecycle } from './WebLifecycle.ts';
+import { FetchHttp } from './FetchHttp.ts';
+import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { WebUrlLauncher } from './WebUrlLauncher.ts';
 import { WebOrientation } from './WebOrientation.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
@@ -26,9 +29,10 @@ export function createWebPlatform(): Platform {
     wallpaper: new WebWallpaperChannel(),
     urlLauncher: new WebUrlLauncher(window),
     connectivity: new WebConnectivity(window, (input, init) => fetch(input, init)),
-    lifecycle: unavailable('lifecycle'),
+    lifecycle: new WebLifecycle(window),
     orientation: new WebOrientation(window),
-    http: unavailable('http'),
+    http: new FetchHttp((input, init) => fetch(input, init)),
+    hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
     adNetwork: null,
     consentForm: unavailable('consentForm'),
     tracking: unavailable('tracking'),

@@ -1,0 +1,61 @@
+import type { HttpResponse } from '../../../platform/ports.ts';
+
+/** The body as text, in the charset the content type names; Latin-1 when it names none. */
+export function decodeBody(response: HttpResponse): string {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers['content-type'] ?? '')?.[1];
+  if (charset === undefined) {
+    // Exact ISO-8859-1: every byte is the code point of the same number.
+    let text = '';
+    for (const byte of response.body) text += String.fromCharCode(byte);
+    return text;
+  }
+  return new TextDecoder(charset, { fatal: true }).decode(response.body);
+}
+
+/** What an answer can change. */
+export interface PingTargets {
+  setEnabled(enabled: boolean): void;
+  setInterstitialInterval(ms: number): void;
+  publishSplashDelay(ms: number): void;
+}
+
+function present(record: Record<string, unknown>, key: string): boolean {
+  return record[key] !== undefined && record[key] !== null;
+}
+
+function wholeNumber(record: Record<string, unknown>, key: string): number {
+  const value = record[key];
+  // Beyond 2^53 a JSON number is no longer an exact whole number.
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * Applies the fields in their fixed order: "isEnabled", "interstitialDelay", then the splash range. The first
+ * field of the wrong type throws; the fields before it have been applied, the ones after it are not.
+ * random: a uniform number in [0, 1).
+ */
+export function applyPingAnswer(answer: unknown, targets: PingTargets, random: () => number): void {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(answer)}`);
+  }
+  const record = answer as Record<string, unknown>;
+  if (present(record, 'isEnabled')) {
+    const value = record.isEnabled;
+    if (typeof value !== 'boolean')
+      throw new TypeError(`"isEnabled" is not a boolean: ${JSON.stringify(value)}`);
+    targets.setEnabled(value);
+  }
+  if (present(record, 'interstitialDelay')) {
+    targets.setInterstitialInterval(wholeNumber(record, 'interstitialDelay'));
+  }
+  if (present(record, 'splashDelayMin') && present(record, 'splashDelayMax')) {
+    const min = wholeNumber(record, 'splashDelayMin');
+    const max = wholeNumber(record, 'splashDelayMax');
+    if (max < min) throw new RangeError(`"splashDelayMax" ${max} is less than "splashDelayMin" ${min}`);
+    // Over the widest ranges the sum is rounded; it must still not pass max.
+    targets.publishSplashDelay(Math.min(max, min + Math.floor(random() * (max - min + 1))));
+  }
+}
