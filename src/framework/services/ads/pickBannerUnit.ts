@@ -1,0 +1,21 @@
+import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { BannerAdUnit } from './BannerRegistry.ts';
+
+/**
+ * The banner unit an activity's slot shows: a uniformly random one of the registered units whose
+ * network the activity allows, or null. `random` answers in [0, 1).
+ */
+export function pickBannerUnit(
+  units: readonly BannerAdUnit[],
+  activity: ActivityDefinition,
+  random: () => number,
+): BannerAdUnit | null {
+  if (units.length === 0 || !activity.bannerShown) return null;
+  const candidates = units.filter((unit) => activity.bannerKinds.includes(unit.networkName));
+  // Fisher-Yates, then the first: every candidate is equally likely.
+  for (let i = candidates.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
+  }
+  return candidates[0] ?? null;
+}

@@ -1,0 +1,149 @@
+import type {
+  AdNetwork,
+  AdapterStatus,
+  BannerAd,
+  BannerCallbacks,
+  InterstitialAd,
+  InterstitialFullScreenCallbacks,
+} from '../ports.ts';
+
+type LoadCallbacks = {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: { code: number; message: string }): void;
+};
+
+export class FakeInterstitialAd implements InterstitialAd {
+  callbacks: InterstitialFullScreenCallbacks | null = null;
+  shows = 0;
+  disposed = false;
+  readonly responseInfo;
+  constructor(
+    readonly adUnitId: string,
+    adapterClass: string | null = 'FakeAdapter',
+  ) {
+    this.responseInfo = adapterClass === null ? null : { mediationAdapterClassName: adapterClass };
+  }
+  toString(): string {
+    return `FakeInterstitial(${this.adUnitId})`;
+  }
+  setFullScreenCallbacks(callbacks: InterstitialFullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+  async show(): Promise<void> {
+    this.shows++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  /** The test plays the user: the ad appears (impression), then is closed. */
+  impress(): void {
+    this.callbacks?.onImpression();
+  }
+  dismiss(): void {
+    this.callbacks?.onDismissed();
+  }
+  failToShow(): void {
+    this.callbacks?.onFailedToShow({ code: 1, message: 'failed to show' });
+  }
+}
+
+export class FakeBannerAd implements BannerAd {
+  loads = 0;
+  disposals = 0;
+  attachedTo: HTMLElement | null = null;
+  readonly responseInfo = { mediationAdapterClassName: 'FakeBannerAdapter' };
+  constructor(
+    readonly adUnitId: string,
+    readonly size: { width: number; height: number },
+    readonly callbacks: BannerCallbacks,
+  ) {}
+  toString(): string {
+    return `FakeBanner(${this.adUnitId})`;
+  }
+  load(): void {
+    this.loads++;
+  }
+  dispose(): void {
+    this.disposals++;
+  }
+  attach(element: HTMLElement): void {
+    this.attachedTo = element;
+  }
+}
+
+/**
+ * A scripted ad network. Interstitial loads wait in `pendingLoads` until the test answers them
+ * (`fillNext`, `failNext`), unless `autoFill` answers every load at once.
+ */
+export class FakeAdNetwork implements AdNetwork {
+  starts = 0;
+  /** 'hang': the start never answers; an Error: it rejects. */
+  startAnswer: ReadonlyMap<string, AdapterStatus> | 'hang' | Error = new Map([
+    ['FakeAdapter', { ready: true, description: 'fake adapter ready' }],
+  ]);
+  autoFill: boolean | null = null;
+  readonly pendingLoads: { adUnitId: string; callbacks: LoadCallbacks }[] = [];
+  readonly loadRequests: string[] = [];
+  readonly interstitials: FakeInterstitialAd[] = [];
+  readonly banners: FakeBannerAd[] = [];
+
+  constructor(private readonly onCall: (method: string, detail?: string) => void = () => {}) {}
+
+  start(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    this.starts++;
+    this.onCall('start');
+    const answer = this.startAnswer;
+    if (answer === 'hang') return new Promise(() => {});
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer);
+  }
+
+  createBanner(
+    adUnitId: string,
+    size: { width: number; height: number },
+    callbacks: BannerCallbacks,
+  ): BannerAd {
+    const banner = new FakeBannerAd(adUnitId, size, callbacks);
+    this.banners.push(banner);
+    this.onCall('createBanner', adUnitId);
+    return banner;
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: LoadCallbacks): void {
+    this.loadRequests.push(adUnitId);
+    this.onCall('loadInterstitial', adUnitId);
+    if (this.autoFill === true) this.answer({ adUnitId, callbacks }, true);
+    else if (this.autoFill === false) this.answer({ adUnitId, callbacks }, false);
+    else this.pendingLoads.push({ adUnitId, callbacks });
+  }
+
+  private answer(
+    load: { adUnitId: string; callbacks: LoadCallbacks },
+    fill: boolean,
+  ): FakeInterstitialAd | null {
+    if (!fill) {
+      load.callbacks.onFailedToLoad({ code: 3, message: 'no fill' });
+      return null;
+    }
+    const ad = new FakeInterstitialAd(load.adUnitId);
+    this.interstitials.push(ad);
+    load.callbacks.onLoaded(ad);
+    return ad;
+  }
+
+  /** Answers the oldest waiting load (of the given unit, if named) with an ad. */
+  fillNext(adUnitId?: string): FakeInterstitialAd {
+    const load = this.takePending(adUnitId);
+    return this.answer(load, true)!;
+  }
+
+  failNext(adUnitId?: string): void {
+    this.answer(this.takePending(adUnitId), false);
+  }
+
+  private takePending(adUnitId?: string) {
+    const index = this.pendingLoads.findIndex((l) => adUnitId === undefined || l.adUnitId === adUnitId);
+    if (index < 0) throw new Error(`no interstitial load is waiting${adUnitId ? ' for ' + adUnitId : ''}`);
+    return this.pendingLoads.splice(index, 1)[0];
+  }
+}
