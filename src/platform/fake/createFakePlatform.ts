@@ -1,4 +1,7 @@
 import type { DeviceInfo, Platform, PlatformName } from '../ports.ts';
+import { FakeConsentForm, FakeTracking } from './FakeConsent.ts';
+import { FakeEventAnalytics } from './FakeEventAnalytics.ts';
+import { FakeScreenAnalytics } from './FakeScreenAnalytics.ts';
 import { unavailable } from '../unavailable.ts';
 import { FakeClock } from './FakeClock.ts';
 import { FakeGuardedRegion } from './FakeGuardedRegion.ts';
@@ -58,10 +61,10 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     http: new FakeHttp(),
     hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
     adNetwork: null,
-    consentForm: unavailable('consentForm'),
-    tracking: unavailable('tracking'),
-    eventAnalytics: unavailable('eventAnalytics'),
-    screenAnalytics: unavailable('screenAnalytics'),
+    consentForm: new FakeConsentForm(),
+    tracking: new FakeTracking(),
+    eventAnalytics: new FakeEventAnalytics(),
+    screenAnalytics: new FakeScreenAnalytics(),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
     loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK in this fake set')),

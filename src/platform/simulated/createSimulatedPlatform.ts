@@ -1,4 +1,8 @@
 import type { Platform } from '../ports.ts';
+import { SimulatedAdNetwork } from './SimulatedAdNetwork.ts';
+import { SimulatedConsentForm, SimulatedTracking } from './SimulatedConsent.ts';
+import { SimulatedEventAnalytics } from './SimulatedEventAnalytics.ts';
+import { SimulatedScreenAnalytics } from './SimulatedScreenAnalytics.ts';
 import { unavailable } from '../unavailable.ts';
 import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
@@ -49,11 +53,11 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     orientation: new SimulatedOrientation(device),
     http: new SimulatedHttp(device, hmac),
     hmac,
-    adNetwork: null,
-    consentForm: unavailable('consentForm'),
-    tracking: unavailable('tracking'),
-    eventAnalytics: unavailable('eventAnalytics'),
-    screenAnalytics: unavailable('screenAnalytics'),
+    adNetwork: new SimulatedAdNetwork(device, window),
+    consentForm: new SimulatedConsentForm(device, window),
+    tracking: new SimulatedTracking(device, window),
+    eventAnalytics: new SimulatedEventAnalytics(device),
+    screenAnalytics: new SimulatedScreenAnalytics(device),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
     loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),

@@ -1,4 +1,6 @@
 import type { Platform } from '../ports.ts';
+import { WebConsentForm, WebTracking } from './WebConsent.ts';
+import { WebEventAnalytics, WebScreenAnalytics } from './WebAnalytics.ts';
 import { unavailable } from '../unavailable.ts';
 import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
@@ -34,10 +36,10 @@ export function createWebPlatform(): Platform {
     http: new FetchHttp((input, init) => fetch(input, init)),
     hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
     adNetwork: null,
-    consentForm: unavailable('consentForm'),
-    tracking: unavailable('tracking'),
-    eventAnalytics: unavailable('eventAnalytics'),
-    screenAnalytics: unavailable('screenAnalytics'),
+    consentForm: new WebConsentForm(),
+    tracking: new WebTracking(),
+    eventAnalytics: new WebEventAnalytics(),
+    screenAnalytics: new WebScreenAnalytics(),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
     loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),
