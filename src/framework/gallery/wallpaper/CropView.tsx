@@ -1,0 +1,274 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import { cssColor } from '../../../toolkit/color.ts';
+import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
+import type { CropController } from './CropController.ts';
+import {
+  containedRect,
+  initialFrame,
+  moveFrame,
+  normalizedFrame,
+  resizeFrame,
+  type Rect,
+} from './cropGeometry.ts';
+import type { NormalizedRect, Size } from './cropSize.ts';
+
+const HANDLE_RADIUS = 13;
+/** The handle's touch area is larger than the circle it draws. */
+const HANDLE_HIT = 44;
+const KEY_STEP = 8;
+const RESIZE_GLYPH = 0xf338;
+
+export interface CropViewProps {
+  readonly picture: Uint8Array;
+  readonly controller: CropController;
+  /** Width / height of the frame; by default that of the app's root element (the screen). */
+  readonly aspectRatio?: number;
+}
+
+type Drag = { mode: 'move' | 'resize'; pointerId: number; startX: number; startY: number; start: Rect };
+
+/** Width / height of the app's root element, the screen the wallpaper is for. */
+function screenAspect(element: HTMLElement): number {
+  const screen = element.closest('.velmora-app') ?? element.ownerDocument.documentElement;
+  const { width, height } = screen.getBoundingClientRect();
+  return width > 0 && height > 0 ? width / height : 9 / 16;
+}
+
+function toArea(frame: NormalizedRect, picture: Rect): Rect {
+  return {
+    x: picture.x + frame.x * picture.width,
+    y: picture.y + frame.y * picture.height,
+    width: frame.width * picture.width,
+    height: frame.height * picture.height,
+  };
+}
+
+/**
+ * The picture on a white base with a frame of the screen's proportions. Drag inside the frame to move
+ * it; drag the bottom-right handle to resize it. The frame is kept as fractions of the picture, so it
+ * stays put when the view is laid out anew.
+ */
+export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [url, setUrl] = useState<string | null>(null);
+  const [area, setArea] = useState<Size | null>(null);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [aspect, setAspect] = useState<number | null>(aspectRatio ?? null);
+  const [frame, setFrame] = useState<NormalizedRect | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const theme = useContext(ThemeContext);
+  const handleColor = theme ? cssColor(theme.colorScheme.onSecondary) : 'var(--velmora-on-secondary)';
+
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]));
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [picture]);
+
+  useLayoutEffect(() => {
+    const element = areaRef.current!;
+    if (aspectRatio === undefined) setAspect(screenAspect(element));
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [aspectRatio]);
+
+  const pictureRect =
+    area && natural && area.width > 0 && area.height > 0 ? containedRect(area, natural) : null;
+  if (pictureRect && aspect && !frame)
+    setFrame(normalizedFrame(initialFrame(pictureRect, aspect), pictureRect));
+
+  const latest = useRef({ frame, picture });
+  latest.current = { frame, picture };
+  const ready = frame !== null;
+  useEffect(() => {
+    if (!ready) return;
+    return controller.attach({
+      get picture() {
+        return latest.current.picture;
+      },
+      frame: () => latest.current.frame!,
+    });
+  }, [controller, ready]);
+
+  const frameRect = pictureRect && frame ? toArea(frame, pictureRect) : null;
+
+  const update = (next: Rect) => {
+    if (pictureRect) setFrame(normalizedFrame(next, pictureRect));
+  };
+  const beginDrag = (mode: Drag['mode']) => (event: PointerEvent<HTMLElement>) => {
+    if (!frameRect || drag.current) return;
+    event.stopPropagation();
+    event.preventDefault();
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = {
+      mode,
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      start: frameRect,
+    };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId || !pictureRect || !aspect) return;
+    const dx = event.clientX - current.startX;
+    const dy = event.clientY - current.startY;
+    update(
+      current.mode === 'move'
+        ? moveFrame(current.start, dx, dy, pictureRect)
+        : resizeFrame(current.start, dx, dy, aspect, pictureRect),
+    );
+  };
+  const endDrag = (event: PointerEvent<HTMLElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+  };
+  const arrows = (event: KeyboardEvent): [number, number] | null => {
+    const steps: Record<string, [number, number]> = {
+      ArrowLeft: [-KEY_STEP, 0],
+      ArrowRight: [KEY_STEP, 0],
+      ArrowUp: [0, -KEY_STEP],
+      ArrowDown: [0, KEY_STEP],
+    };
+    return steps[event.key] ?? null;
+  };
+  const onFrameKey = (event: KeyboardEvent) => {
+    const step = arrows(event);
+    if (!step || !frameRect || !pictureRect) return;
+    event.preventDefault();
+    update(moveFrame(frameRect, step[0], step[1], pictureRect));
+  };
+  const onHandleKey = (event: KeyboardEvent) => {
+    const step = arrows(event);
+    if (!step || !frameRect || !pictureRect || !aspect) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const grow = step[0] + step[1];
+    update(resizeFrame(frameRect, grow, grow / aspect, aspect, pictureRect));
+  };
+
+  const dragEvents = { onPointerMove, onPointerUp: endDrag, onPointerCancel: endDrag };
+  return (
+    <div ref={areaRef} className="velmora-crop-view" style={areaStyle} data-testid="crop-view">
+      {pictureRect ? (
+        <div
+          style={{
+            ...boxStyle,
+            left: pictureRect.x,
+            top: pictureRect.y,
+            width: pictureRect.width,
+            height: pictureRect.height,
+          }}
+        >
+          {url ? <img src={url} alt="" draggable={false} style={imageStyle} /> : null}
+          {frameRect ? (
+            <div
+              role="group"
+              aria-label="Crop frame"
+              tabIndex={0}
+              style={{
+                ...frameStyle,
+                left: frameRect.x - pictureRect.x,
+                top: frameRect.y - pictureRect.y,
+                width: frameRect.width,
+                height: frameRect.height,
+              }}
+              onPointerDown={beginDrag('move')}
+              onKeyDown={onFrameKey}
+              {...dragEvents}
+            />
+          ) : null}
+        </div>
+      ) : null}
+      {/* Measures the picture before it is shown; decoding the bytes gives its natural size. */}
+      {url && !natural ? (
+        <img
+          src={url}
+          alt=""
+          style={{ position: 'absolute', visibility: 'hidden', width: 1, height: 1 }}
+          onLoad={(event) =>
+            setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
+          }
+        />
+      ) : null}
+      {frameRect ? (
+        <div
+          role="button"
+          aria-label="Resize crop frame"
+          tabIndex={0}
+          style={{
+            ...handleHitStyle,
+            left: frameRect.x + frameRect.width - HANDLE_HIT / 2,
+            top: frameRect.y + frameRect.height - HANDLE_HIT / 2,
+          }}
+          onPointerDown={beginDrag('resize')}
+          onKeyDown={onHandleKey}
+          {...dragEvents}
+        >
+          <span style={handleStyle} data-testid="crop-handle">
+            <Icon codePoint={RESIZE_GLYPH} font="FontAwesome5_Solid" size={20} color={handleColor} />
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const areaStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  background: '#ffffff',
+  touchAction: 'none',
+  userSelect: 'none',
+};
+const boxStyle: CSSProperties = { position: 'absolute', overflow: 'hidden' };
+const imageStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none' };
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  boxSizing: 'border-box',
+  border: '2px solid #ffffff',
+  // Dims the picture outside the frame; the picture's box clips it.
+  boxShadow: '0 0 0 4000px rgb(0 0 0 / 0.5)',
+  cursor: 'move',
+  touchAction: 'none',
+  outlineOffset: 2,
+};
+const handleHitStyle: CSSProperties = {
+  position: 'absolute',
+  width: HANDLE_HIT,
+  height: HANDLE_HIT,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'nwse-resize',
+  touchAction: 'none',
+  zIndex: 1,
+};
+const handleStyle: CSSProperties = {
+  width: HANDLE_RADIUS * 2,
+  height: HANDLE_RADIUS * 2,
+  borderRadius: '50%',
+  background: '#ffffff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transform: 'rotate(-30deg)',
+  pointerEvents: 'none',
+};

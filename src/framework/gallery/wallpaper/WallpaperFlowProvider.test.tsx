@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useContext } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../../platform/fake/createFakePlatform.ts';
+import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
+import { FakeTemporaryFiles } from '../../../platform/fake/FakeTemporaryFiles.ts';
+import { FakeWallpaperChannel } from '../../../platform/fake/FakeWallpaperChannel.ts';
+import { cssColor } from '../../../toolkit/color.ts';
+import { createNavigator } from '../../../toolkit/navigator/createNavigator.ts';
+import { NavigatorView } from '../../../toolkit/navigator/NavigatorView.tsx';
+import { ServicesContext, type Services } from '../../Services.ts';
+import { galleryActivity } from '../../screens/testing/definitionFixture.ts';
+import { themeFromColorScheme } from '../../screens/theme/buildThemes.ts';
+import { SAMPLE_SCHEME } from '../../screens/theme/themeFixtures.ts';
+import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
+import { SocketFailure } from '../networkFailures.ts';
+import { GalleryItem } from '../content/GalleryItem.ts';
+import { WallpaperFlowContext } from '../viewer/wallpaperSeam.ts';
+import type { NormalizedRect } from './cropSize.ts';
+import type { ImageCropper } from './ImageCropper.ts';
+import { WallpaperFlowProvider } from './WallpaperFlowProvider.tsx';
+
+const ITEM = new GalleryItem(
+  'downloaded_assets/photogallery_1/file_1609938233786.jpg',
+  'Aurora',
+  '',
+  'Aurora.jpg',
+);
+const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const theme = themeFromColorScheme(SAMPLE_SCHEME);
+
+/** Stands in for the viewer: its wallpaper button, its layout, crop mode and the busy indicator. */
+function ViewerStandIn() {
+  const flow = useContext(WallpaperFlowContext)!;
+  if (flow.cropMode) return <>{flow.cropMode}</>;
+  return (
+    <div>
+      <p>viewer layout</p>
+      <button type="button" onClick={() => flow.start(ITEM)}>
+        SET AS WALLPAPER
+      </button>
+      {flow.busy ? <span role="progressbar" aria-label="busy" /> : null}
+    </div>
+  );
+}
+
+class InstantCropper implements ImageCropper {
+  readonly frames: NormalizedRect[] = [];
+  png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  async crop(_picture: Uint8Array, frame: NormalizedRect) {
+    this.frames.push(frame);
+    return this.png;
+  }
+  dispose() {}
+}
+
+function setUp(options: { assets?: FakeAssetBundle; channel?: FakeWallpaperChannel } = {}) {
+  const channel = options.channel ?? new FakeWallpaperChannel();
+  const tempFiles = new FakeTemporaryFiles('/data/cache');
+  const assets = options.assets ?? new FakeAssetBundle([[ITEM.image, PICTURE]]);
+  const platform: FakePlatform = createFakePlatform({ wallpaper: channel, tempFiles, assets });
+  const cropper = new InstantCropper();
+  const activity = galleryActivity();
+  const navigator = createNavigator({
+    routes: new Map([
+      [
+        '/viewer',
+        () => (
+          <WallpaperFlowProvider activity={activity} createCropper={() => cropper} aspectRatio={0.5}>
+            <ViewerStandIn />
+          </WallpaperFlowProvider>
+        ),
+      ],
+    ]),
+    initialRoute: '/viewer',
+  });
+  render(
+    <ServicesContext.Provider value={{ platform } as unknown as Services}>
+      <ThemeContext.Provider value={theme}>
+        <div className="velmora-app">
+          <NavigatorView navigator={navigator} />
+        </div>
+      </ThemeContext.Provider>
+    </ServicesContext.Provider>,
+  );
+  return { channel, tempFiles, platform, cropper, navigator };
+}
+
+// jsdom lays nothing out and decodes no pictures: give the crop view a size and the picture its own.
+beforeEach(() => {
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    width: 400,
+    height: 600,
+    right: 400,
+    bottom: 600,
+    toJSON: () => ({}),
+  });
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1080);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(1920);
+  URL.createObjectURL = vi.fn(() => 'blob:picture');
+  URL.revokeObjectURL = vi.fn();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openCropMode() {
+  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+  const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+  // The crop view measures the picture once it has decoded.
+  const probe = document.querySelector('.velmora-crop-view img[style*="hidden"]')!;
+  fireEvent.load(probe);
+  await screen.findByRole('button', { name: 'Resize crop frame' });
+  return crop;
+}
+
+async function cropAndChoose(choice: string | null) {
+  fireEvent.click(await openCropMode());
+  const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
+  if (choice === null) {
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+  } else {
+    fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+  }
+  await act(async () => {});
+}
+
+describe('WallpaperFlowProvider', () => {
+  it('shows crop mode with the picture title, both bars and the crop button', async () => {
+    setUp();
+    await openCropMode();
+    expect(screen.getByRole('heading', { name: 'Aurora' })).toBeInTheDocument();
+    expect(screen.getByTestId('crop-bar-top')).toHaveStyle({ height: '16px' });
+    expect(screen.getByTestId('crop-bar-bottom')).toHaveStyle({ height: '80px' });
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveAttribute(
+      'data-identifier',
+      'crop',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+  });
+
+  it('"Both" sets home then lock screen from the cropped file and shows one success snack bar', async () => {
+    const { channel, tempFiles, cropper } = setUp();
+    await cropAndChoose('Both');
+    expect(channel.codes).toEqual([1, 2]);
+    expect(channel.calls.map((c) => c.args.filePath)).toEqual([
+      '/data/cache/cropped_image.jpg',
+      '/data/cache/cropped_image.jpg',
+    ]);
+    expect(tempFiles.files.get('/data/cache/cropped_image.jpg')).toEqual(cropper.png);
+    const bars = screen.getAllByRole('status');
+    expect(bars).toHaveLength(1);
+    expect(bars[0]).toHaveTextContent('Wallpaper set');
+    expect(bars[0]).toHaveStyle({
+      background: cssColor(SAMPLE_SCHEME.primary),
+      color: cssColor(SAMPLE_SCHEME.onPrimary),
+    });
+    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+  });
+
+  it('hides the result after 4 seconds', async () => {
+    const { platform } = setUp();
+    await cropAndChoose('Home screen');
+    act(() => platform.clock.advance(3999));
+    expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set');
+    act(() => platform.clock.advance(1));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('answers 0 with the error snack bar and no log line', async () => {
+    const { platform } = setUp({ channel: new FakeWallpaperChannel(0) });
+    await cropAndChoose('Lock screen');
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('There was an error.');
+    expect(bar).toHaveStyle({
+      background: cssColor(SAMPLE_SCHEME.error),
+      color: cssColor(SAMPLE_SCHEME.onError),
+    });
+    expect(platform.logs.debugLines).toEqual([]);
+  });
+
+  it('changes nothing when the dialog is dismissed, and the button starts again at crop mode', async () => {
+    const { channel } = setUp();
+    await cropAndChoose(null);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(channel.calls).toEqual([]);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+    await openCropMode();
+    expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      new SocketFailure('Failed host lookup'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
+    [null, 'An error has occurred while trying to set wallpaper.'],
+  ])('reports a picture that cannot be loaded (%s) in the error snack bar', async (failure, message) => {
+    const assets = new FakeAssetBundle();
+    if (failure) assets.load = () => Promise.reject(failure);
+    setUp({ assets });
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(message);
+    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+  });
+});
