@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppBarStyle, AppDefinition, ThemeSpec } from './definition/types.ts';
+import { RootApp, buildRouteTable } from './RootApp.tsx';
+import { NavigationService } from '../framework/activities/NavigationService.ts';
+import type { Services } from '../framework/Services.ts';
+import { useTheme } from '../framework/screens/theme/ThemeContext.ts';
+import { sampleAppBar, sampleThemeSpec } from '../framework/screens/theme/themeFixtures.ts';
+import {
+  aboutActivity,
+  appDefinition,
+  bundle,
+  dashboardActivity,
+  galleryActivity,
+} from '../framework/screens/testing/definitionFixture.ts';
+import { createFakePlatform } from '../platform/fake/createFakePlatform.ts';
+import { FakeOrientation } from '../platform/fake/FakeOrientation.ts';
+import { FakeUrlLauncher } from '../platform/fake/FakeUrlLauncher.ts';
+import { FakeHistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
+import type { Navigator, NavigatorHandle, NavigatorObserver } from '../toolkit/navigator/types.ts';
+import { useNavigator } from '../toolkit/navigator/NavigatorContext.ts';
+
+// The screens are drawn elsewhere; here a stand-in shows which activity and app bar a page was built with.
+function StandIn({ activity }: { activity: { title: string; route: string } }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <section aria-label={activity.title}>
+      <h1>{activity.title}</h1>
+      <p>title size {theme.appBarTheme?.titleStyle.fontSize}</p>
+      <button type="button" onClick={() => void navigator.pushNamed('/photogallery_1')}>
+        gallery
+      </button>
+    </section>
+  );
+}
+vi.mock('../framework/screens/dashboard/DashboardScreen.tsx', () => ({ DashboardScreen: StandIn }));
+vi.mock('../framework/gallery/GalleryScreen.tsx', () => ({ GalleryScreen: StandIn }));
+vi.mock('../framework/screens/about/AboutScreen.tsx', () => ({ AboutScreen: StandIn }));
+
+const withBar = (bar: AppBarStyle): ThemeSpec => sampleThemeSpec(bar);
+
+function definition(): AppDefinition {
+  return {
+    ...appDefinition([
+      bundle(dashboardActivity({ theme: withBar(sampleAppBar(0x0000ffb5, 25)) })),
+      bundle(galleryActivity({ theme: withBar(sampleAppBar(0x00206150, 28)) })),
+      bundle(aboutActivity()),
+    ]),
+    appName: 'Zelphine',
+  };
+}
+
+function setup(def = definition()) {
+  const calls: string[] = [];
+  const orientation = new FakeOrientation();
+  const platform = createFakePlatform({ orientation, urlLauncher: new FakeUrlLauncher() });
+  const errorReportingObserver: NavigatorObserver = {
+    didPush: (route) => void calls.push(`errors push ${route.name}`),
+    didPop: () => {},
+  };
+  let handle: NavigatorHandle | null = null;
+  const services = {
+    platform,
+    navigation: new NavigationService({
+      logEvent: () => {},
+      urlLauncher: platform.urlLauncher,
+      platform: 'android',
+    }),
+    remoteSettings: { closeSplashDelaySource: () => void calls.push('close splash delay') },
+    ratePrompt: { start: (d: AppDefinition) => void calls.push(`rate ${d.appName}`) },
+    push: {
+      start: (h: NavigatorHandle, activities: readonly unknown[]) => {
+        handle = h;
+        calls.push(`push ${activities.length}`);
+      },
+    },
+    errorReportingObserver,
+  } as unknown as Services;
+  const history = new FakeHistoryBinding();
+  let ready: Navigator | null = null;
+  const view = render(
+    <RootApp definition={def} services={services} history={history} onNavigatorReady={(n) => (ready = n)} />,
+  );
+  return { view, calls, orientation, history, handle: () => handle, ready: () => ready };
+}
+
+describe('RootApp', () => {
+  it('opens the initial activity alone, in its own theme, with the app set up once', () => {
+    const { view, calls, orientation, handle, ready } = setup();
+    expect(screen.getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+    expect(screen.getByText('title size 25')).toBeInTheDocument();
+    expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
+    expect(ready()?.canPop()).toBe(false);
+    expect(document.title).toBe('Zelphine');
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(view.container.querySelector('.velmora-app')).toHaveStyle({
+      position: 'relative',
+      overflow: 'hidden',
+    });
+    expect(orientation.calls).toHaveLength(1);
+    expect(calls).toEqual(['errors push /dashboard_1', 'rate Zelphine', 'push 3']);
+    expect(handle()?.currentContext?.route.name).toBe('/dashboard_1');
+
+    view.rerender(<div />);
+    expect(calls.at(-1)).toBe('close splash delay');
+    expect(handle()?.currentContext).toBeNull();
+  });
+
+  it('pushes routes from the table and pops them on the browser’s back', () => {
+    const { history, ready } = setup();
+    act(() => screen.getByRole('button', { name: 'gallery' }).click());
+    expect(screen.getByRole('heading', { name: 'Photos' })).toBeInTheDocument();
+    expect(screen.getByText('title size 28')).toBeInTheDocument();
+    expect(history.position).toBe(1);
+    act(() => history.userBack());
+    expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
+    expect(screen.getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+  });
+
+  it('draws an activity without its own theme with the app theme', () => {
+    const def = definition();
+    setup({ ...def, initialRoute: '/about' });
+    expect(screen.getByText('title size 20')).toBeInTheDocument();
+  });
+});
+
+describe('route table', () => {
+  it('lets a later bundle with the same route replace an earlier one', () => {
+    const first = galleryActivity({ title: 'First' });
+    const second = galleryActivity({ title: 'Second' });
+    const table = buildRouteTable(appDefinition([bundle(first), bundle(second)]));
+    expect([...table.keys()]).toEqual(['/photogallery_1']);
+    const element = table.get('/photogallery_1')!() as { props: { activity: unknown } };
+    expect(element.props.activity).toBe(second);
+  });
+});

@@ -1,0 +1,104 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { AppDefinition } from './definition/types.ts';
+import { ActivityScreen } from '../framework/activities/ActivityScreen.tsx';
+import { NavigationAnalyticsObserver } from '../framework/activities/NavigationAnalyticsObserver.ts';
+import { createOrientationObserver } from '../framework/activities/orientationRule.ts';
+import { AppThemes, AppThemesContext } from '../framework/screens/theme/AppThemes.ts';
+import { ThemeProvider } from '../framework/screens/theme/ThemeProvider.tsx';
+import { AppDefinitionContext, ServicesContext, type Services } from '../framework/Services.ts';
+import {
+  createNavigator,
+  createNavigatorHandle,
+  type RouteTable,
+} from '../toolkit/navigator/createNavigator.ts';
+import { browserHistoryBinding, type HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
+import { NavigatorView } from '../toolkit/navigator/NavigatorView.tsx';
+import type { Navigator, NavigatorObserver } from '../toolkit/navigator/types.ts';
+import '../toolkit/fonts/fontFaces.ts';
+
+/** The one locale the app supports, for the document and for every formatted number or date. */
+export const APP_LOCALE = 'en-US';
+
+export interface RootAppProps {
+  readonly definition: AppDefinition;
+  readonly services: Services;
+  /** The system history the navigator keeps in step with; the browser's by default. */
+  readonly history?: HistoryBinding;
+  /** Called once the navigator exists (start-up wires the simulated device's back key with it). */
+  readonly onNavigatorReady?: (navigator: Navigator) => void;
+}
+
+const rootStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+};
+
+/** Route name → screen; a later bundle with the same route replaces an earlier one. */
+export function buildRouteTable(definition: AppDefinition): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const bundle of definition.activities) {
+    const activity = bundle.activity;
+    table.set(activity.route, () => <ActivityScreen activity={activity} />);
+  }
+  return table;
+}
+
+/**
+ * The top of the view tree: the definition and services for every view, the app theme, the route table
+ * with the initial activity alone on the stack, and the navigator handle through which notifications
+ * reach the stack from outside.
+ */
+export function RootApp({ definition, services, history, onNavigatorReady }: RootAppProps) {
+  const [handle] = useState(createNavigatorHandle);
+  const [themes] = useState(() => new AppThemes(definition.appTheme, services.platform.device.platform));
+  const [navigator] = useState(() => {
+    const observers: NavigatorObserver[] = [createOrientationObserver(services.platform.orientation)];
+    if (services.errorReportingObserver) observers.push(services.errorReportingObserver);
+    observers.push(new NavigationAnalyticsObserver(services.navigation, definition.activities));
+    return createNavigator({
+      routes: buildRouteTable(definition),
+      initialRoute: definition.initialRoute,
+      observers,
+      history: history ?? browserHistoryBinding(window),
+      session: services.platform.clock.random().toString(36).slice(2),
+    });
+  });
+
+  const initialised = useRef(false);
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    services.ratePrompt.start(definition);
+    services.push.start(handle, definition.activities);
+  }, [services, definition, handle]);
+
+  useEffect(() => {
+    return () => services.remoteSettings?.closeSplashDelaySource();
+  }, [services]);
+
+  useEffect(() => {
+    onNavigatorReady?.(navigator);
+  }, [navigator, onNavigatorReady]);
+
+  useEffect(() => {
+    document.documentElement.lang = APP_LOCALE;
+    document.title = definition.appName;
+  }, [definition.appName]);
+
+  return (
+    <AppDefinitionContext.Provider value={definition}>
+      <ServicesContext.Provider value={services}>
+        <AppThemesContext.Provider value={themes}>
+          <div className="velmora-app" lang={APP_LOCALE} style={rootStyle}>
+            <ThemeProvider theme={themes.app}>
+              <NavigatorView navigator={navigator} handle={handle} />
+            </ThemeProvider>
+          </div>
+        </AppThemesContext.Provider>
+      </ServicesContext.Provider>
+    </AppDefinitionContext.Provider>
+  );
+}

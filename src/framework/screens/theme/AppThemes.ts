@@ -1,0 +1,44 @@
+import { createContext, useContext } from 'react';
+import type { ActivityDefinition, ThemeSpec } from '../../../app/definition/types.ts';
+import type { PlatformName } from '../../../platform/ports.ts';
+import { activityTheme, appTheme } from './buildThemes.ts';
+import type { Theme } from './Theme.ts';
+
+/**
+ * The themes of one app: the app theme and each activity's own, each built the first time it is asked
+ * for and kept for the life of the app.
+ */
+export class AppThemes {
+  private appThemeValue: Theme | null = null;
+  private readonly activityThemes = new Map<ThemeSpec, Theme>();
+
+  constructor(
+    private readonly spec: ThemeSpec,
+    private readonly platform: PlatformName,
+  ) {}
+
+  get app(): Theme {
+    this.appThemeValue ??= appTheme(this.spec, this.platform);
+    return this.appThemeValue;
+  }
+
+  /** The activity's own theme, or the app theme for an activity that carries none. */
+  forActivity(activity: ActivityDefinition): Theme {
+    const own = activity.theme;
+    if (!own) return this.app;
+    let theme = this.activityThemes.get(own);
+    if (!theme) {
+      theme = activityTheme(this.app, own);
+      this.activityThemes.set(own, theme);
+    }
+    return theme;
+  }
+}
+
+export const AppThemesContext = createContext<AppThemes | null>(null);
+
+export function useAppThemes(): AppThemes {
+  const themes = useContext(AppThemesContext);
+  if (!themes) throw new Error('useAppThemes needs RootApp above it');
+  return themes;
+}
