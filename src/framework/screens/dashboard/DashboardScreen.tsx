@@ -1,6 +1,13 @@
-// SKELETON: a titled placeholder until its owner builds the screen.
 import type { DashboardActivity } from '../../../app/definition/types.ts';
+import { DashboardScaffold } from '../scaffold/DashboardScaffold.tsx';
+import { LinkResolverProvider, useOwnOrSharedResolver } from './LinkResolverContext.tsx';
 
+/** The dashboard activity's screen. Its resolved item lists live as long as the page. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  return <h1>{activity.title}</h1>;
+  const resolver = useOwnOrSharedResolver();
+  return (
+    <LinkResolverProvider resolver={resolver}>
+      <DashboardScaffold activity={activity} />
+    </LinkResolverProvider>
+  );
 }

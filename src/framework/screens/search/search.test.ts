@@ -133,6 +133,14 @@ describe('SearchResultsState', () => {
     expect(titles(holder.state.hits)).toEqual(['Cars']);
   });
 
+  it('stays idle when the query is cleared while a search is still running', async () => {
+    const holder = new SearchResultsState(new ActivitySearchSource());
+    const running = holder.search('pho', definition);
+    await holder.search('', definition);
+    await running;
+    expect(holder.state.kind).toBe('idle');
+  });
+
   it('leaves the last edit on screen when edits overlap', async () => {
     const holder = new SearchResultsState(new ActivitySearchSource());
     const runs = [

@@ -1,0 +1,62 @@
+import { useMemo, useRef } from 'react';
+import type { CarouselGroupView } from '../../../app/definition/types.ts';
+import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
+import { useElementWidth } from '../useElementWidth.ts';
+import { ItemViewEntry } from './ItemViewEntry.tsx';
+import { useLinkResolver } from './LinkResolverContext.tsx';
+import './dashboard.css';
+
+/** Height of a carousel strip: item size factor × available width ÷ items per width. */
+export function carouselHeight(item: CarouselGroupView, width: number): number {
+  return item.itemsPerWidth > 0 ? (item.itemSizeFactor * width) / item.itemsPerWidth : 0;
+}
+
+/**
+ * A horizontally scrolling strip of further items. Cells are squares as high as the strip's rows; an
+ * item's span gives its rows across the strip (cut to the strip's row count) and its length in cells.
+ */
+export function CarouselGroup({ item }: { item: CarouselGroupView }) {
+  const resolver = useLinkResolver();
+  const items = resolver.resolveLinks(item.links);
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const height = carouselHeight(item, width);
+  const rows = Math.max(1, item.rows);
+  const cell = height / rows;
+  const layout = useMemo(
+    () =>
+      placeStaggered(
+        rows,
+        items.map((entry) => ({
+          columns: entry.span.columns,
+          height: (entry.span.kind === 'count' ? entry.span.rows : 1) * cell,
+        })),
+      ),
+    [items, rows, cell],
+  );
+
+  return (
+    <div ref={ref} className="velmora-carousel" data-testid="carousel" style={{ height }}>
+      <div className="velmora-carousel-strip" style={{ width: layout.height }}>
+        {width > 0 &&
+          items.map((entry, index) => {
+            const place = layout.placements[index];
+            return (
+              <div
+                key={index}
+                className="velmora-carousel-entry"
+                style={{
+                  insetInlineStart: place.top,
+                  top: place.column * cell,
+                  width: place.height,
+                  height: place.columns * cell,
+                }}
+              >
+                <ItemViewEntry item={entry} pictureShown />
+              </div>
+            );
+          })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import type { HeaderContent } from '../../../app/definition/types.ts';
+import { SearchBarOverlay } from '../search/SearchBarOverlay.tsx';
+import type { SearchBarState } from '../search/SearchBarState.ts';
+import { elevationShadow } from '../scaffold/appBarElevation.ts';
+import type { MenuAction } from '../scaffold/MenuAction.ts';
+import { Toolbar, type LeadingOptions } from '../scaffold/Toolbar.tsx';
+import { headerGeometry, TOOLBAR_HEIGHT } from './headerGeometry.ts';
+import './dashboard.css';
+
+export interface DashboardHeaderProps {
+  readonly title: string;
+  readonly actions: readonly MenuAction[];
+  readonly leading: LeadingOptions;
+  /** Elevation once content is scrolled under the header (0 for a translucent app bar). */
+  readonly elevation: number;
+  readonly expandableHeight: number;
+  readonly scrollOffset: number;
+  readonly headerContent: HeaderContent;
+  readonly searchBar: SearchBarState;
+  readonly onQuery: (text: string) => void;
+  readonly statusInset?: number;
+}
+
+const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+
+/** The dashboard's collapsible header: a toolbar row over an expandable band, scrolling away with the page. */
+export function DashboardHeader({
+  title,
+  actions,
+  leading,
+  elevation,
+  expandableHeight,
+  scrollOffset,
+  headerContent,
+  searchBar,
+  onQuery,
+  statusInset = 0,
+}: DashboardHeaderProps) {
+  const geometry = headerGeometry(statusInset, expandableHeight, scrollOffset);
+  const scrolledUnder = scrollOffset > 0;
+  const shownElevation = scrolledUnder ? elevation : 0;
+  return (
+    <header
+      className="velmora-dashboard-header"
+      data-testid="dashboard-header"
+      style={{ height: geometry.maxExtent }}
+    >
+      <div
+        className="velmora-dashboard-header-bar"
+        data-elevation={shownElevation}
+        style={{
+          height: geometry.barHeight,
+          transform: `translateY(${geometry.barTop}px)`,
+          boxShadow: elevationShadow(shownElevation),
+        }}
+      >
+        <div
+          className="velmora-dashboard-header-band"
+          style={{
+            top: TOOLBAR_HEIGHT + statusInset,
+            flexDirection: headerContent.direction === 'vertical' ? 'column' : 'row',
+            justifyContent: ALIGN[headerContent.alignment],
+            alignItems: ALIGN[headerContent.alignment],
+          }}
+        />
+        <div className="velmora-dashboard-header-toolbar">
+          <Toolbar
+            title={title}
+            actions={actions}
+            leading={leading}
+            searchBar={searchBar}
+            opacity={geometry.toolbarOpacity}
+          />
+          <SearchBarOverlay searchBar={searchBar} onQuery={onQuery} height={TOOLBAR_HEIGHT} />
+        </div>
+      </div>
+    </header>
+  );
+}

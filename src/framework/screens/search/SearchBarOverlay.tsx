@@ -1,0 +1,66 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
+import { useBackInterceptor } from '../scaffold/useBackInterceptor.ts';
+import type { SearchBarState } from './SearchBarState.ts';
+import { SearchField } from './SearchField.tsx';
+import './search.css';
+
+/**
+ * The search bar over the toolbar row. It grows from the right edge over 400 ms when the bar opens and
+ * shrinks back when it closes. While it is in the tree, back closes an open bar and stays on the screen.
+ */
+export function SearchBarOverlay({
+  searchBar,
+  onQuery,
+  height,
+}: {
+  searchBar: SearchBarState;
+  onQuery: (text: string) => void;
+  height: number;
+}) {
+  const state = useHolderState(searchBar);
+  const overlay = useRef<HTMLDivElement>(null);
+
+  useBackInterceptor(true, () => {
+    const wasOpen = searchBar.state.open;
+    searchBar.close();
+    return wasOpen;
+  });
+
+  // The field could not take the focus while the bar was closed (inert); give it now.
+  useLayoutEffect(() => {
+    if (state.open) searchBar.focus.apply();
+  }, [state.open, searchBar]);
+
+  // The content keeps the row's full width while the bar's own width animates.
+  useLayoutEffect(() => {
+    const element = overlay.current;
+    if (!element) return;
+    const update = () => element.style.setProperty('--velmora-search-row-width', `${element.clientWidth}px`);
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div
+      ref={overlay}
+      className={`velmora-search-overlay ${state.open ? 'velmora-search-overlay-open' : 'velmora-search-overlay-closed'}`}
+      style={{ height } as CSSProperties}
+      data-testid="search-bar-overlay"
+      data-open={state.open}
+    >
+      <div
+        className="velmora-search-bar"
+        inert={!state.open}
+        aria-hidden={state.open ? undefined : true}
+        role="search"
+      >
+        <div className="velmora-search-bar-inner">
+          <SearchField searchBar={searchBar} onQuery={onQuery} />
+        </div>
+      </div>
+    </div>
+  );
+}
