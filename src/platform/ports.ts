@@ -289,7 +289,7 @@ export interface ErrorReportingSdk {
   /** A breadcrumb per navigation of the root navigator. */
   recordNavigation(from: string | null, to: string | null): void;
   /** Waits until queued events have been handed on (or the time is up); true when all were. */
-  flush(timeoutMs?: number): Promise<boolean>;
+  flush?(timeoutMs?: number): Promise<boolean>;
 }
 
 // ---------- guarded region ----------

@@ -11,9 +11,7 @@ import { FakeOrientation } from './FakeOrientation.ts';
 import { FakePreferences } from './FakePreferences.ts';
 import { FakeLifecycle } from './FakeLifecycle.ts';
 import { FakeHttp } from './FakeHttp.ts';
-import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
-import { FakeLifecycle } from './FakeLifecycle.ts';
-import { FakeHttp } from './FakeHttp.ts';
+import { FakeErrorReportingSdk } from './FakeErrorReporting.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { FakeAssetBundle } from './FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
@@ -67,7 +65,7 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     screenAnalytics: new FakeScreenAnalytics(),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
-    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK in this fake set')),
+    loadErrorReporting: async () => new FakeErrorReportingSdk(),
     guardedRegion: new FakeGuardedRegion(),
     probeHost: 'example.com',
   };

@@ -15,6 +15,7 @@ import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
 import { SimulatedLifecycle } from './SimulatedLifecycle.ts';
 import { SimulatedHttp } from './SimulatedHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
@@ -60,7 +61,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     screenAnalytics: new SimulatedScreenAnalytics(device),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
-    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),
+    loadErrorReporting: () => loadSimulatedErrorReporting(device),
     guardedRegion: new WindowGuardedRegion(window),
     probeHost: 'example.com',
   };

@@ -6,11 +6,12 @@ import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { WebLogs } from './WebLogs.ts';
+import { WebUrlLauncher } from './WebUrlLauncher.ts';
+import { WebOrientation } from './WebOrientation.ts';
 import { WebLifecycle } from './WebLifecycle.ts';
 import { FetchHttp } from './FetchHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
-import { WebUrlLauncher } from './WebUrlLauncher.ts';
-import { WebOrientation } from './WebOrientation.ts';
+import { loadWebErrorReporting } from './loadWebErrorReporting.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
@@ -42,7 +43,7 @@ export function createWebPlatform(): Platform {
     screenAnalytics: new WebScreenAnalytics(),
     push: unavailable('push'),
     storeReview: unavailable('storeReview'),
-    loadErrorReporting: () => Promise.reject(new Error('no error-reporting SDK yet')),
+    loadErrorReporting: loadWebErrorReporting,
     guardedRegion: new WindowGuardedRegion(window),
     probeHost: 'example.com',
   };

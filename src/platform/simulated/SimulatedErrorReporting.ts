@@ -1,0 +1,46 @@
+import type { BrowserOptions } from '@sentry/browser';
+import type { ErrorReportingSdk } from '../ports.ts';
+import { createSentryErrorReporting } from '../shared/SentryErrorReporting.ts';
+import type { SimulatedDevice } from './SimulatedDevice.ts';
+
+type TransportFactory = NonNullable<BrowserOptions['transport']>;
+type Envelope = Parameters<ReturnType<TransportFactory>['send']>[0];
+
+interface EventPayload {
+  release?: string;
+  tags?: Record<string, unknown>;
+  user?: Record<string, unknown>;
+  extra?: Record<string, unknown>;
+  exception?: { values?: { type?: string; value?: string }[] };
+}
+
+/**
+ * The pretend phone has no way to the service's ingest: the real SDK runs, and each error event it would send
+ * is recorded as a report. The envelope's header, which carries the DSN, is never recorded.
+ */
+export function recordingTransport(device: SimulatedDevice): TransportFactory {
+  return () => ({
+    send: async (envelope: Envelope) => {
+      const [, items] = envelope;
+      for (const [itemHeader, payload] of items as unknown as [{ type: string }, EventPayload][]) {
+        if (itemHeader.type !== 'event') continue;
+        const exception = payload.exception?.values?.[0];
+        device.record({
+          kind: 'report',
+          release: payload.release ?? null,
+          tags: payload.tags ?? {},
+          user: payload.user ?? null,
+          extras: payload.extra ?? {},
+          exceptionType: exception?.type ?? null,
+          exceptionValue: exception?.value ?? null,
+        });
+      }
+      return { statusCode: 200 };
+    },
+    flush: async () => true,
+  });
+}
+
+export function createSimulatedErrorReporting(device: SimulatedDevice): ErrorReportingSdk {
+  return createSentryErrorReporting({ transport: recordingTransport(device) });
+}
