@@ -1,6 +1,164 @@
-// SKELETON: a titled placeholder until its owner builds the screen.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import { CircularProgress } from '../../toolkit/progress/index.ts';
+import { SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
+import { useHolderReaction, useHolderState } from '../../toolkit/state/useHolderState.ts';
+import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold.tsx';
+import { useScreenHolder } from '../screens/useScreenHolder.ts';
+import { useServices } from '../Services.ts';
+import { ConnectivityWatch } from './ConnectivityWatch.ts';
+import { ListContentSource } from './content/ContentSource.ts';
+import { galleryItemsOf } from './content/GalleryItem.ts';
+import { GalleryRepository } from './content/GalleryRepository.ts';
+import { GalleryCubit } from './GalleryCubit.ts';
+import { ErrorPanel } from './ErrorPanel.tsx';
+import { GalleryGrid } from './GalleryGrid.tsx';
+import {
+  GalleryConnectionRestored,
+  GalleryFailure,
+  GalleryInitialState,
+  GalleryLoaded,
+  GalleryLoadingState,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+} from './GalleryState.ts';
+import './gallery.css';
 
+const RESTORED_SNACK_MS = 20_000;
+
+/** The screen of a photo gallery: the grid of its pictures inside the activity's frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
-  return <h1>{activity.title}</h1>;
+  const { platform } = useServices();
+  return (
+    <ActivityScaffold
+      activity={activity}
+      body={
+        <SnackBarHost clock={platform.clock} className="velmora-gallery-body">
+          <GalleryArea activity={activity} />
+        </SnackBarHost>
+      }
+    />
+  );
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The logical screen: the app's root element (the phone's screen), or the area itself outside an app. */
+function screenSize(element: HTMLElement): Size {
+  const screen = element.closest<HTMLElement>('.velmora-app') ?? element;
+  return { width: screen.clientWidth, height: screen.clientHeight };
+}
+
+function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
+  const { platform } = useServices();
+  const snackBar = useSnackBar();
+  // One item per picture for the life of the screen, so every fetch answers the same list.
+  const [items] = useState(() => galleryItemsOf(activity.pictures));
+  const cubit = useScreenHolder(
+    () =>
+      new GalleryCubit(new GalleryRepository(new ListContentSource(items)), {
+        watch: new ConnectivityWatch(platform.connectivity, platform.probeHost),
+        logs: platform.logs,
+      }),
+  );
+  const state = useHolderState(cubit);
+  const area = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // The list is fetched again whenever the screen's size changes (rotation), not on every render.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    let last = screenSize(element);
+    void cubit.initialise(last);
+    const screen = element.closest<HTMLElement>('.velmora-app') ?? element;
+    const observer = new ResizeObserver(() => {
+      const next = screenSize(element);
+      if (next.width === last.width && next.height === last.height) return;
+      last = next;
+      void cubit.initialise(next);
+    });
+    observer.observe(screen);
+    return () => observer.disconnect();
+  }, [cubit]);
+
+  useHolderReaction(cubit, (next) => {
+    if (next instanceof GalleryRefreshing) scroller.current?.scrollTo?.({ top: 0 });
+    if (next instanceof GalleryConnectionRestored) {
+      snackBar.show({
+        text: 'Network connection restored',
+        action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+        durationMs: RESTORED_SNACK_MS,
+      });
+    }
+  });
+
+  const tryAgain = () => {
+    if (area.current) void cubit.initialise(screenSize(area.current));
+  };
+
+  return (
+    <div ref={area} className="velmora-gallery-area">
+      {content(state, {
+        activity,
+        scroller,
+        onRefresh: () => cubit.refresh(),
+        onEndReached: () => {
+          platform.logs.developer('onPaginationTriggered');
+          void cubit.loadMore();
+        },
+        tryAgain,
+        unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
+      })}
+    </div>
+  );
+}
+
+function content(
+  state: GalleryState,
+  parts: {
+    activity: PhotoGalleryActivity;
+    scroller: RefObject<HTMLDivElement | null>;
+    onRefresh: () => Promise<void>;
+    onEndReached: () => void;
+    tryAgain: () => void;
+    unknown: () => void;
+  },
+) {
+  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
+    return (
+      <div className="velmora-gallery-centre">
+        <CircularProgress strokeWidth={4} label="Loading pictures" />
+      </div>
+    );
+  }
+  if (state instanceof GalleryFailure) {
+    return <ErrorPanel title={state.title} message={state.message} onTryAgain={parts.tryAgain} />;
+  }
+  if (
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshFailure ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    return (
+      <GalleryGrid
+        activity={parts.activity}
+        items={state.items}
+        scroller={parts.scroller}
+        onRefresh={parts.onRefresh}
+        onEndReached={parts.onEndReached}
+      />
+    );
+  }
+  return <CriticalError onShown={parts.unknown} />;
+}
+
+function CriticalError({ onShown }: { onShown: () => void }) {
+  useLayoutEffect(() => onShown(), [onShown]);
+  return <ErrorPanel title="Critical error" />;
 }

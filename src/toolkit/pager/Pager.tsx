@@ -4,7 +4,7 @@ import { dragPosition, pageAtCentre, pageExtent, pagesAround, settlePage, trackO
 import './pager.css';
 
 export interface PagerHandle {
-  /** The current position in pages (fractional while a swipe or its settling runs); null before layout. */
+  /** The current position in pages (fractional while a swipe runs); null while the pager is not shown. */
   readonly page: number | null;
   animateTo(page: number): void;
   jumpTo(page: number): void;
@@ -78,12 +78,12 @@ export function Pager({
     handleRef,
     () => ({
       get page() {
-        return width > 0 ? positionRef.current : null;
+        return positionRef.current;
       },
       animateTo: (page: number) => moveTo(Math.min(count - 1, Math.max(0, page)), true),
       jumpTo: (page: number) => moveTo(Math.min(count - 1, Math.max(0, page)), false),
     }),
-    [count, moveTo, width],
+    [count, moveTo],
   );
 
   useLayoutEffect(() => {

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import type { FakeShare } from '../../platform/fake/FakeShare.ts';
+import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
+import { createFakePlatform } from '../../platform/fake/createFakePlatform.ts';
+import { appDefinition, bundle, galleryActivity } from '../screens/testing/definitionFixture.ts';
+import { renderScreens } from '../screens/testing/renderScreens.tsx';
+import { ListContentSource } from './content/ContentSource.ts';
+import { GalleryScreen } from './GalleryScreen.tsx';
+
+const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, i) => ({
+  image: `downloaded_assets/photogallery_1/file_160993823378${i}.jpg`,
+  title,
+  description: '',
+  fileName: title + '.jpg',
+}));
+
+function setUp(activity: PhotoGalleryActivity = galleryActivity({ pictures, columns: 2 })) {
+  const fetch = vi.spyOn(ListContentSource.prototype, 'fetch');
+  const app = renderScreens(appDefinition([bundle(activity)]), {
+    [activity.route]: () => <GalleryScreen activity={activity} />,
+  });
+  const recordNavigation = vi.fn(async (_destination: unknown, action: () => void) => action());
+  Object.assign(app.navigation, { recordNavigation });
+  return { ...app, activity, fetch, recordNavigation };
+}
+
+const settle = () => act(async () => {});
+
+describe('GalleryScreen', () => {
+  it('shows one square tile per picture, in order, in the activity’s columns', async () => {
+    setUp();
+    await settle();
+    const tiles = screen
+      .getAllByRole('button', { name: /./ })
+      .filter((b) => b.classList.contains('velmora-gallery-tile'));
+    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
+    const grid = tiles[0].closest('.velmora-gallery-grid') as HTMLElement;
+    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    const img = tiles[0].querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+  });
+
+  it('an empty gallery shows the panel, and "Try again" loads again into the same panel', async () => {
+    const { fetch } = setUp(galleryActivity({ pictures: [] }));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(
+      screen.getByText('No pictures have been added yet. Please, contact the developer.'),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    await settle();
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed tile picture shows the error icon in place of the picture', async () => {
+    setUp();
+    await settle();
+    const tile = screen.getByRole('button', { name: 'Dunes' });
+    expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.error(tile.querySelector('img')!);
+    expect(tile.querySelector('img')).toBeNull();
+    expect(tile.querySelector('.velmora-gallery-tile-error')).toHaveTextContent('error');
+  });
+
+  it('writes "onPaginationTriggered" when a scroll reaches the very end moving down', async () => {
+    const { platform } = setUp();
+    await settle();
+    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    const scrollTo = (top: number) => {
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
+      fireEvent.scroll(scroller);
+    };
+    scrollTo(600);
+    scrollTo(1200);
+    scrollTo(1200);
+    scrollTo(900);
+    expect(platform.logs.developerLines).toEqual(['onPaginationTriggered']);
+  });
+
+  it('a tile tap records a navigation to the gallery and opens the viewer; back returns to the grid', async () => {
+    const app = setUp();
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sunset (2)' })));
+    expect(app.recordNavigation).toHaveBeenCalledWith(app.activity, expect.any(Function));
+    expect(app.navigator.current).toMatchObject({ kind: 'page', name: null });
+    expect(screen.getByRole('heading', { name: 'Sunset (2)' })).toBeInTheDocument();
+    for (const name of ['Zoom', 'Share']) expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(app.navigator.stack).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Sunset (2)' })).toBeVisible();
+    // Going to the viewer and back is no reason to fetch the list again.
+    expect(app.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PictureViewerScreen', () => {
+  async function openViewer(platformName: 'android' | 'ios' = 'android', wallpaper = true) {
+    const app = setUp();
+    Object.assign(app.platform, {
+      device: createFakePlatform({ platformName }).device,
+      wallpaper: { available: wallpaper },
+    });
+    (app.platform.assets as FakeAssetBundle).assets.set(pictures[1].image, new Uint8Array([1, 2, 3]));
+    await settle();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dunes' })));
+    return app;
+  }
+
+  it.each([
+    ['android', true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', true, ['Zoom', 'Share']],
+    ['android', false, ['Zoom', 'Share']],
+  ] as const)('on %s with a wallpaper service %s offers %j', async (platformName, wallpaper, names) => {
+    await openViewer(platformName, wallpaper);
+    const controls = document.querySelector('.velmora-viewer-controls') as HTMLElement;
+    expect(
+      within(controls)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(names);
+  });
+
+  it('a single tap hides the controls and blacks the background; another brings them back', async () => {
+    const app = await openViewer();
+    const picture = screen.getByRole('img', { name: 'Dunes' }).parentElement!;
+    const pager = document.querySelector('.velmora-viewer-pager') as HTMLElement;
+    const background = pager.style.background;
+    const tap = async () => {
+      fireEvent.pointerDown(picture, { pointerId: 1, clientX: 200, clientY: 400 });
+      fireEvent.pointerUp(picture, { pointerId: 1, clientX: 200, clientY: 400 });
+      await act(async () => app.platform.clock.advance(300));
+    };
+    await tap();
+    expect(screen.queryByRole('heading', { name: 'Dunes' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
+    expect(pager.style.background).toBe('rgb(0, 0, 0)');
+    await tap();
+    expect(screen.getByRole('heading', { name: 'Dunes' })).toBeInTheDocument();
+    expect(pager.style.background).toBe(background);
+  });
+
+  it('Zoom hides the controls', async () => {
+    await openViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('button', { name: 'Zoom' })).toBeNull();
+  });
+
+  it('Share shows the modal "Sharing" dialog, shares the current picture’s file and closes the dialog', async () => {
+    const app = await openViewer();
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    expect(app.navigator.current).toMatchObject({ kind: 'dialog' });
+    await settle();
+    expect(app.platform.logs.debugLines).toEqual([]);
+    expect((app.platform.share as FakeShare).calls).toEqual([
+      { paths: ['/tmp/file_1609938233781.jpg'], mimeTypes: ['image/jpeg'] },
+    ]);
+    expect(screen.queryByRole('dialog', { name: 'Sharing' })).toBeNull();
+    expect(app.navigator.current).toMatchObject({ kind: 'page', name: null });
+  });
+});

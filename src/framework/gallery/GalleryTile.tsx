@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import type { GridTileStyle, PhotoGalleryActivity } from '../../app/definition/types.ts';
+import { cssColor } from '../../toolkit/color.ts';
+import { Icon } from '../../toolkit/icons/Icon.tsx';
+import { useNavigator } from '../../toolkit/navigator/NavigatorContext.ts';
+import { CircularProgress } from '../../toolkit/progress/index.ts';
+import { useServices } from '../Services.ts';
+import { useTheme } from '../screens/theme/ThemeContext.ts';
+import type { GalleryItem } from './content/GalleryItem.ts';
+import { PictureViewerScreen } from './viewer/PictureViewerScreen.tsx';
+import { withSharedElement } from './viewTransition.ts';
+
+const ERROR_ICON = 0xe237;
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly items: readonly GalleryItem[];
+  readonly index: number;
+  readonly activity: PhotoGalleryActivity;
+  readonly viewerOption1: boolean;
+  readonly viewerOption2: boolean;
+}
+
+/** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
+export function GalleryTile({ items, index, activity, viewerOption1, viewerOption2 }: GalleryTileProps) {
+  const { platform, navigation } = useServices();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
+  const item = items[index];
+  const source = platform.assets.image(item.image, 'tile');
+
+  const open = () => {
+    void navigation.recordNavigation(activity, () =>
+      withSharedElement(button.current, String(index), () => {
+        void navigator.pushPage(() => (
+          <PictureViewerScreen
+            items={items}
+            index={index}
+            activity={activity}
+            viewerOption1={viewerOption1}
+            viewerOption2={viewerOption2}
+          />
+        ));
+      }),
+    );
+  };
+
+  return (
+    <button
+      ref={button}
+      type="button"
+      className="velmora-gallery-tile"
+      aria-label={item.title}
+      data-tag={index}
+      onClick={open}
+    >
+      {status !== 'failed' ? (
+        <img
+          className="velmora-gallery-tile-picture"
+          src={source.src}
+          srcSet={source.srcSet}
+          sizes={source.srcSet ? `calc(100vw / ${activity.columns})` : undefined}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setStatus('shown')}
+          onError={() => setStatus('failed')}
+          style={{ opacity: status === 'shown' ? 1 : 0 }}
+        />
+      ) : null}
+      {status === 'decoding' ? (
+        <CircularProgress strokeWidth={4} className="velmora-gallery-tile-progress" />
+      ) : null}
+      {status === 'failed' ? (
+        <Icon
+          codePoint={ERROR_ICON}
+          color={cssColor(theme.errorColor)}
+          className="velmora-gallery-tile-error"
+        />
+      ) : null}
+    </button>
+  );
+}

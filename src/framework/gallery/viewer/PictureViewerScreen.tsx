@@ -1,0 +1,218 @@
+import type { MouseEvent as ReactMouseEvent } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
+import type { Platform } from '../../../platform/ports.ts';
+import { cssColor } from '../../../toolkit/color.ts';
+import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
+import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
+import { CircularProgress } from '../../../toolkit/progress/index.ts';
+import { SnackBarHost } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { useServices } from '../../Services.ts';
+import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
+import { useTheme } from '../../screens/theme/ThemeContext.ts';
+import type { GalleryItem } from '../content/GalleryItem.ts';
+import { sharedElementName } from '../viewTransition.ts';
+import { pagerMayDrag, type ScaleState } from './scaleState.ts';
+import { sharePicture, sharedIndex, type Rectangle } from './sharePicture.ts';
+import { SharingDialog } from './SharingDialog.tsx';
+import { WallpaperFlowContext } from './wallpaperSeam.ts';
+import { ZoomablePicture } from './ZoomablePicture.tsx';
+import './viewer.css';
+
+export interface PictureViewerScreenProps {
+  /** The gallery's pictures, shared with the grid. */
+  readonly items: readonly GalleryItem[];
+  /** The picture the viewer opens on. */
+  readonly index: number;
+  readonly activity: PhotoGalleryActivity;
+  readonly viewerOption1: boolean;
+  readonly viewerOption2: boolean;
+}
+
+const VIEWPORT_FRACTION = 1.1;
+const ZOOM_ICON = 0xe6ff;
+const SHARE_ICON = 0xe593;
+const WALLPAPER_ICON = 0xe6ca;
+const BACK_ICON = 0xe092;
+const BACK_ICON_IOS = 0xe093;
+
+/** The gallery's pictures full screen, one per page. */
+export function PictureViewerScreen(props: PictureViewerScreenProps) {
+  const { platform } = useServices();
+  // The set-as-wallpaper flow provides WallpaperFlowContext around the layout here.
+  return (
+    <SnackBarHost clock={platform.clock} className="velmora-viewer-host">
+      <PictureViewerLayout {...props} />
+    </SnackBarHost>
+  );
+}
+
+function wallpaperAvailable(platform: Platform): boolean {
+  if (platform.device.platform === 'ios') return false;
+  try {
+    return platform.wallpaper.available;
+  } catch {
+    // An adapter set without a wallpaper service at all.
+    return false;
+  }
+}
+
+/** The origin of the share sheet: the button's rectangle on the phone's screen (the app's root). */
+function screenRectangle(element: HTMLElement): Rectangle {
+  const rect = element.getBoundingClientRect();
+  const screen = element.closest('.velmora-app')?.getBoundingClientRect();
+  return {
+    x: rect.left - (screen?.left ?? 0),
+    y: rect.top - (screen?.top ?? 0),
+    width: rect.width,
+    height: rect.height,
+  };
+}
+
+function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProps) {
+  const { platform } = useServices();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const flow = useContext(WallpaperFlowContext);
+  const pager = useRef<PagerHandle>(null);
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleState, setScaleStateValue] = useState<ScaleState>('initial');
+  const scaleStateRef = useRef(scaleState);
+  const setScaleState = useCallback((next: ScaleState) => {
+    scaleStateRef.current = next;
+    setScaleStateValue(next);
+  }, []);
+
+  // Zooming out below the initial scale brings the controls back.
+  useEffect(() => {
+    if (scaleState === 'zoomedOut') setControlsVisible(true);
+  }, [scaleState]);
+
+  const onPageChanged = useCallback(
+    (page: number) => {
+      setCurrentIndex(page);
+      setScaleState('initial');
+    },
+    [setScaleState],
+  );
+
+  const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
+
+  const share = (event: ReactMouseEvent<HTMLButtonElement>) => {
+    const item = items[sharedIndex(pager.current?.page ?? null, items.length)];
+    const origin = platform.device.platform === 'ios' ? screenRectangle(event.currentTarget) : null;
+    const done = sharePicture(item, origin, platform);
+    void navigator.showDialog((close) => <SharingDialog whenDone={done} onDone={() => close()} />, {
+      dismissible: false,
+      label: 'Sharing',
+    });
+  };
+
+  if (flow?.cropMode) return <>{flow.cropMode}</>;
+
+  const item = items[currentIndex];
+  const background = controlsVisible ? cssColor(theme.backgroundColor) : 'rgb(0 0 0)';
+  const isIos = platform.device.platform === 'ios';
+
+  return (
+    <div className="velmora-viewer">
+      <div className="velmora-viewer-body">
+        <Pager
+          handleRef={pager}
+          className="velmora-viewer-pager"
+          style={{ background }}
+          count={items.length}
+          initialPage={currentIndex}
+          viewportFraction={VIEWPORT_FRACTION}
+          onPageChanged={onPageChanged}
+          canDrag={() => pagerMayDrag(scaleStateRef.current)}
+          label="Pictures"
+          renderPage={(page) => {
+            const picture = items[page];
+            const source = platform.assets.image(picture.image, 'full');
+            const isCurrent = page === currentIndex;
+            return (
+              <ZoomablePicture
+                src={source.src}
+                naturalSize={
+                  source.width && source.height ? { width: source.width, height: source.height } : undefined
+                }
+                scaleState={isCurrent ? scaleState : 'initial'}
+                onScaleStateChange={(next) => {
+                  if (page === currentIndex) setScaleState(next);
+                }}
+                onSingleTap={toggleControls}
+                clock={platform.clock}
+                transitionName={page === index ? sharedElementName(String(page)) : undefined}
+                label={picture.title}
+              />
+            );
+          }}
+        />
+        {controlsVisible ? (
+          <header
+            className="velmora-viewer-app-bar"
+            style={{ background: 'var(--velmora-app-bar-background)' }}
+          >
+            <button
+              type="button"
+              className="velmora-viewer-icon-button"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <Icon codePoint={isIos ? BACK_ICON_IOS : BACK_ICON} mirrorInRtl />
+            </button>
+            <h1 className="velmora-viewer-title">{item?.title}</h1>
+          </header>
+        ) : null}
+        {controlsVisible ? (
+          <div className="velmora-viewer-controls">
+            <button
+              type="button"
+              className="velmora-viewer-fab"
+              aria-label="Zoom"
+              data-hero="zoom"
+              onClick={() => {
+                setScaleState('covering');
+                setControlsVisible(false);
+              }}
+            >
+              <Icon codePoint={ZOOM_ICON} />
+            </button>
+            <button
+              type="button"
+              className="velmora-viewer-fab"
+              aria-label="Share"
+              data-hero="share"
+              onClick={share}
+            >
+              <Icon codePoint={SHARE_ICON} />
+            </button>
+            {wallpaperAvailable(platform) ? (
+              <button
+                type="button"
+                className="velmora-viewer-fab velmora-viewer-fab-extended"
+                aria-label="SET AS WALLPAPER"
+                data-hero="wallpaper"
+                onClick={() => flow?.start(items[currentIndex])}
+              >
+                <span>SET AS WALLPAPER</span>
+                <Icon codePoint={WALLPAPER_ICON} />
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+        {flow?.busy ? (
+          <div className="velmora-viewer-busy">
+            <CircularProgress strokeWidth={4} label="Working" />
+          </div>
+        ) : null}
+      </div>
+      <div className="velmora-viewer-bottom">
+        {activity.bannerShown ? <BannerSlot activity={activity} /> : <div style={{ width: 0, height: 0 }} />}
+      </div>
+    </div>
+  );
+}
