@@ -1,6 +1,18 @@
-// SKELETON: start-up is filled in by its owner; main.tsx relies only on startApp's signature.
 import type { ReactNode } from 'react';
-import type { Platform } from '../platform/ports.ts';
+import type { ErrorReportingSdk, Platform } from '../platform/ports.ts';
+import { NavigationService } from '../framework/activities/NavigationService.ts';
+import type { Services } from '../framework/Services.ts';
+import { AdsManager, type RemoteSettingsFactoryArgs } from '../framework/services/ads/AdsManager.ts';
+import { AnalyticsService } from '../framework/services/analytics/AnalyticsService.ts';
+import { ScreenViewReporter } from '../framework/services/analytics/ScreenViewReporter.ts';
+import { ErrorReportingSetup } from '../framework/services/errors/ErrorReportingSetup.ts';
+import { PushService } from '../framework/services/push/PushService.ts';
+import { RatePrompt } from '../framework/services/rate/RatePrompt.ts';
+import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
+import { parseAppDefinition } from './definition/parseAppDefinition.ts';
+import type { AppDefinition } from './definition/types.ts';
+import { DefinitionErrorPage } from './DefinitionErrorPage.tsx';
+import { RootApp } from './RootApp.tsx';
 
 export interface StartAppOptions {
   readonly platform: Platform;
@@ -10,6 +22,129 @@ export interface StartAppOptions {
   readonly render: (element: ReactNode) => void;
 }
 
+/** How start-up makes the services that are not its own; a test swaps them for doubles. */
+export interface StartupFactories {
+  readonly createRemoteSettings: (args: RemoteSettingsFactoryArgs) => RemoteSettings;
+  readonly createRatePrompt: (platform: Platform) => RatePrompt;
+  readonly createPushService: (platform: Platform, navigation: NavigationService) => PushService;
+  readonly rootView: (definition: AppDefinition, services: Services) => ReactNode;
+}
+
+export const defaultStartupFactories: StartupFactories = {
+  createRemoteSettings: ({ interstitials, endpoint, platform }) =>
+    new RemoteSettings({ interstitials, endpoint, platform }),
+  createRatePrompt: () => new RatePrompt(),
+  createPushService: () => new PushService(),
+  rootView: (definition, services) => <RootApp definition={definition} services={services} />,
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** Settles once the last start-up step has been issued: with the services, or null for a broken definition. */
+export type StartupRun = Promise<Services | null>;
+
+/** The process entry: everything from the first platform call to the root view and the first analytics. */
 export function startApp(options: StartAppOptions): void {
-  options.render(<p>Velmora is starting</p>);
+  void runStartup(options, defaultStartupFactories);
+}
+
+export function runStartup(options: StartAppOptions, factories: StartupFactories): StartupRun {
+  const { platform, rawDefinition, render } = options;
+  // The UI toolkit's binding (the React root) was made by the entry module before this call.
+
+  // Opened once and cached: the rate prompt and the screen-view switch get this same store later.
+  void platform.preferences.open();
+
+  const parsed = parseAppDefinition(rawDefinition);
+  if (!parsed.ok) {
+    render(<DefinitionErrorPage problems={parsed.problems} />);
+    return Promise.resolve(null);
+  }
+  const definition = parsed.definition;
+
+  platform.logs.silenceDebug();
+
+  const errorReporting = new ErrorReportingSetup(definition);
+  return new Promise((resolve) => {
+    platform.guardedRegion.run(() => {
+      let sdk: ErrorReportingSdk | null = null;
+      let ran = false;
+      const runner = () => {
+        if (ran) return;
+        ran = true;
+        runApplication(definition, platform, factories, () => sdk, errorReporting, render).then(resolve);
+      };
+      platform
+        .loadErrorReporting()
+        .then(
+          (loaded) => {
+            sdk = loaded;
+            // Starts the SDK with the options, runs the runner once it is set up, then configures the scope.
+            return errorReporting.start(loaded, runner);
+          },
+          (error: unknown) => {
+            // Without error reporting (offline, blocked) the app still starts; errors then go unreported.
+            platform.logs.console('Error reporting is not available: ' + errorText(error));
+          },
+        )
+        .catch((error: unknown) =>
+          platform.logs.console('Error reporting did not start: ' + errorText(error)),
+        )
+        .finally(runner);
+    }, errorReporting.zoneErrorHandler);
+  });
+}
+
+/** The application runner: ad start-up first, then the rest once it has completed. Returns at once. */
+function runApplication(
+  definition: AppDefinition,
+  platform: Platform,
+  factories: StartupFactories,
+  errorReportingSdk: () => ErrorReportingSdk | null,
+  errorReporting: ErrorReportingSetup,
+  render: (element: ReactNode) => void,
+): Promise<Services> {
+  const analytics = new AnalyticsService(platform.eventAnalytics, platform.device.platform);
+  const logEvent = (name: string, params: Readonly<Record<string, string>>) =>
+    analytics.logEvent(name, params);
+  const navigation = new NavigationService({
+    logEvent,
+    urlLauncher: platform.urlLauncher,
+    platform: platform.device.platform,
+  });
+  const ads = new AdsManager({
+    platform,
+    navigation,
+    logEvent,
+    createRemoteSettings: factories.createRemoteSettings,
+  });
+
+  return ads.start(definition).then(() => {
+    void platform.screenAnalytics.initialise().then(
+      (instance) => navigation.registerListener(new ScreenViewReporter(instance, platform.preferences)),
+      (error: unknown) => {
+        platform.logs.developer('Firebase init(analytics) failed');
+        platform.logs.developer(errorText(error));
+      },
+    );
+
+    const sdk = errorReportingSdk();
+    const services: Services = {
+      platform,
+      navigation,
+      analytics,
+      banners: ads.banners,
+      remoteSettings: ads.remoteSettings,
+      ratePrompt: factories.createRatePrompt(platform),
+      push: factories.createPushService(platform, navigation),
+      errorReportingObserver: sdk ? errorReporting.navigatorObserver(sdk) : null,
+      ads: { interstitials: ads.interstitials },
+    };
+    render(factories.rootView(definition, services));
+
+    analytics.start(definition);
+    return services;
+  });
 }

@@ -66,7 +66,7 @@ function setUp(setup: Setup = {}) {
     createRemoteSettings: ({ interstitials, endpoint }) => {
       journal.push(`remote settings (${endpoint.baseUrl})`);
       // A ping answer that arrives early sets an interval; registration replaces it.
-      interstitials.interval = 5000;
+      interstitials.setInterval(5000);
       return { enabled: true, reportImpression: async () => {} };
     },
   });
@@ -169,7 +169,7 @@ describe('AdsManager start', () => {
   it('logs the error text of a failing consent component', async () => {
     const { ads, platform } = setUp({ consentFailure: new Error('form unavailable') });
     await ads.start(sample);
-    expect(platform.logs.consoleLines[0]).toBe('form unavailable');
+    expect(platform.logs.consoleLines[0]).toBe('Error: form unavailable');
   });
 
   it.each([

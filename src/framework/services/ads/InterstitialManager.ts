@@ -89,6 +89,11 @@ export class InterstitialManager implements NavigationListener {
 
   constructor(readonly deps: InterstitialManagerDeps) {}
 
+  /** The remote settings replace the interval with each ping answer that carries one. */
+  setInterval(ms: number): void {
+    this.interval = ms;
+  }
+
   async beforeNavigate(destination: ActivityDefinition, proceed: () => void): Promise<boolean> {
     const allowed = destination.interstitialKinds;
     if (this.units.length === 0 || allowed.length === 0) return false;

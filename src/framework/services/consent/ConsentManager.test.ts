@@ -73,7 +73,7 @@ describe('ConsentManager start', () => {
       failure: new Error('no network'),
       answer: false,
       calls: ['status'],
-      log: ['no network'],
+      log: ['Error: no network'],
     },
   ])('$name', async ({ platform, status, form, failure, answer, calls, log }) => {
     const consentForm = new FakeConsentForm(status ?? 'unknown', form ?? true, failure ?? null);

@@ -32,5 +32,5 @@ export class ConsentManager {
 }
 
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return error instanceof Error ? error.toString() : String(error);
 }

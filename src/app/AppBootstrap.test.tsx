@@ -1,0 +1,275 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import raw from '../../apps/zelphine/app-definition.json';
+import { FakeAdNetwork } from '../platform/fake/FakeAdNetwork.ts';
+import { FakeConsentForm, FakeTracking } from '../platform/fake/FakeConsent.ts';
+import { FakeEventAnalytics } from '../platform/fake/FakeEventAnalytics.ts';
+import { FakeScreenAnalyticsInstance } from '../platform/fake/FakeScreenAnalytics.ts';
+import { createFakePlatform, FakeDeviceInfo } from '../platform/fake/createFakePlatform.ts';
+import type { ErrorReportingOptions, ErrorReportingSdk, Platform, PlatformName } from '../platform/ports.ts';
+import type { Services } from '../framework/Services.ts';
+import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
+import { sampleActivity } from '../framework/services/ads/sampleDefinition.testing.ts';
+import { runStartup, type StartupFactories } from './AppBootstrap.tsx';
+
+type Journal = string[];
+
+/** Wraps a port so that each call is written to the journal as "name.method". */
+function spy<T extends object>(
+  name: string,
+  target: T,
+  journal: Journal,
+  detail?: (args: unknown[]) => string,
+): T {
+  return new Proxy(target, {
+    get(object, property, receiver) {
+      const value = Reflect.get(object, property, receiver);
+      if (typeof value !== 'function' || typeof property !== 'string') return value;
+      return (...args: unknown[]) => {
+        journal.push(`${name}.${property}${detail ? detail(args) : ''}`);
+        return value.apply(object, args);
+      };
+    },
+  });
+}
+
+class FakeErrorReportingSdk implements ErrorReportingSdk {
+  readonly handlesGlobalErrors = false;
+  options: Partial<ErrorReportingOptions> = {};
+  readonly captured: unknown[] = [];
+  async init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void> {
+    configure(this.options as ErrorReportingOptions);
+    appRunner();
+  }
+  configureScope(): void {}
+  captureException(error: unknown): void {
+    this.captured.push(error);
+  }
+  recordNavigation(): void {}
+}
+
+interface Setup {
+  platform?: PlatformName;
+  apiLevel?: number;
+  definition?: Record<string, unknown>;
+  screenAnalyticsFails?: boolean;
+  errorReportingMissing?: boolean;
+}
+
+function setUp(setup: Setup = {}) {
+  const journal: Journal = [];
+  const base = createFakePlatform({ platformName: setup.platform ?? 'android' });
+  const sdk = new FakeErrorReportingSdk();
+  const screenInstance = new FakeScreenAnalyticsInstance();
+  const text = (args: unknown[]) => `: ${String(args[0])}`;
+  const platform: Platform = {
+    ...base,
+    preferences: spy('preferences', base.preferences, journal),
+    logs: spy('logs', base.logs, journal, (args) => (args.length ? text(args) : '')),
+    guardedRegion: spy('guardedRegion', base.guardedRegion, journal),
+    device: spy('device', new FakeDeviceInfo(setup.platform ?? 'android', setup.apiLevel ?? 34), journal),
+    tracking: spy('tracking', new FakeTracking(), journal),
+    consentForm: spy('consentForm', new FakeConsentForm('unknown'), journal),
+    adNetwork: spy('adNetwork', new FakeAdNetwork(), journal),
+    eventAnalytics: spy('eventAnalytics', new FakeEventAnalytics(), journal),
+    screenAnalytics: spy(
+      'screenAnalytics',
+      {
+        initialise: async () => {
+          if (setup.screenAnalyticsFails) throw new Error('no configuration');
+          return spy('screenView', screenInstance, journal);
+        },
+      },
+      journal,
+    ),
+    loadErrorReporting: async () => {
+      journal.push('loadErrorReporting');
+      if (setup.errorReportingMissing) throw new Error('offline');
+      return spy('errorReporting', sdk, journal);
+    },
+  };
+  const factories: StartupFactories = {
+    createRemoteSettings: (args) => {
+      journal.push('remoteSettings.create (first ping)');
+      return new RemoteSettings({
+        ...args,
+        platform: { ...base, http: { get: () => new Promise(() => {}) } },
+      });
+    },
+    createRatePrompt: () => ({ start() {}, showIfDue() {} }) as never,
+    createPushService: () => ({ start() {} }) as never,
+    rootView: (_definition, services) => {
+      journal.push('render RootApp');
+      return <p>root view with {services.banners.units.length} banner unit</p>;
+    },
+  };
+  const rendered: unknown[] = [];
+  const started = runStartup(
+    { platform, rawDefinition: setup.definition ?? raw, render: (element) => rendered.push(element) },
+    factories,
+  );
+  return { journal, started, sdk, base, screenInstance, rendered, logs: base.logs };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const head = [
+  'preferences.open',
+  'logs.silenceDebug',
+  'guardedRegion.run',
+  'loadErrorReporting',
+  'errorReporting.init',
+  'remoteSettings.create (first ping)',
+];
+const adStartup = [
+  'device.androidApiLevel',
+  'consentForm.showIfRequired',
+  'errorReporting.configureScope',
+  'logs.console: GDPR dialog value is true',
+  'adNetwork.start',
+  'logs.console: :::Admob adapters:::',
+  'logs.console: FakeAdapter::fake adapter ready',
+  'adNetwork.loadInterstitial',
+];
+const firstRender = ['screenAnalytics.initialise', 'render RootApp'];
+const agent = (platform: 'android' | 'ios') => [
+  'eventAnalytics.build',
+  ...(platform === 'android' ? ['eventAnalytics.setLocationReporting'] : []),
+  'eventAnalytics.setIncludeBackgroundSessionsInMetrics',
+  'eventAnalytics.setDataSaleOptOut',
+  'eventAnalytics.setUserId',
+  'eventAnalytics.setVersionName',
+  'eventAnalytics.logEvent',
+];
+const reporter = ['preferences.open', 'screenView.setCollectionEnabled', 'screenView.logAppOpen'];
+const without = (list: string[], ...drop: string[]) => list.filter((entry) => !drop.includes(entry));
+
+const noUnits = { ...raw, interstitialUnits: [], bannerUnits: [], furtherUnits: [] };
+
+const cases: { name: string; setup: Setup; journal: string[] }[] = [
+  {
+    name: 'the sample app on Android',
+    setup: {},
+    journal: [...head, ...adStartup, ...firstRender, ...agent('android'), ...reporter],
+  },
+  {
+    name: 'Android at API level 19: the first ping, then the root view without consent or ads',
+    setup: { apiLevel: 19 },
+    journal: [
+      ...head,
+      'device.androidApiLevel',
+      'errorReporting.configureScope',
+      ...firstRender,
+      ...agent('android'),
+      ...reporter,
+    ],
+  },
+  {
+    // With nothing to wait for, the runner's work even finishes before the scope is configured.
+    name: 'iOS with all ad-unit lists empty: no tracking, no consent, no ad SDK; the root view follows at once',
+    setup: { platform: 'ios', definition: noUnits },
+    journal: [...head, ...firstRender, ...agent('ios'), 'errorReporting.configureScope', ...reporter],
+  },
+  {
+    name: 'a failing second analytics set-up: two developer-log lines and no reporter',
+    setup: { screenAnalyticsFails: true },
+    journal: [
+      ...head,
+      ...adStartup,
+      ...firstRender,
+      ...agent('android'),
+      'logs.developer: Firebase init(analytics) failed',
+      'logs.developer: Error: no configuration',
+    ],
+  },
+  {
+    name: 'an empty analytics key: the first back-end is never called',
+    setup: { definition: { ...raw, analyticsKeyIos: '' } },
+    journal: [...head, ...adStartup, ...firstRender, ...reporter],
+  },
+  {
+    name: 'an error-reporting SDK that cannot be loaded: the app starts all the same',
+    setup: { errorReportingMissing: true },
+    journal: [
+      ...head.slice(0, 4),
+      'logs.console: Error reporting is not available: Error: offline',
+      'remoteSettings.create (first ping)',
+      ...without(adStartup, 'errorReporting.configureScope'),
+      ...firstRender,
+      ...agent('android'),
+      ...reporter,
+    ],
+  },
+];
+
+describe('start-up', () => {
+  it.each(cases)('$name', async ({ setup, journal }) => {
+    const run = setUp(setup);
+    const services = await run.started;
+    await settle();
+    expect(run.journal).toEqual(journal);
+    expect(services).not.toBeNull();
+    expect(run.rendered).toHaveLength(1);
+  });
+
+  it('hands the root view services whose navigations reach the screen-view reporter', async () => {
+    const run = setUp();
+    const services = (await run.started) as Services;
+    await settle();
+    expect(services.banners.units).toHaveLength(1);
+    expect(services.ads?.interstitials?.interval).toBe(120_000);
+    expect(services.errorReportingObserver).not.toBeNull();
+    const about = sampleActivity('about');
+    let opened = false;
+    await services.navigation.recordNavigation(about, () => (opened = true));
+    expect(opened).toBe(true);
+    expect(run.screenInstance.calls.at(-1)).toEqual({
+      method: 'logScreenView',
+      screenName: 'About',
+      screenClass: 'Velmora',
+    });
+  });
+
+  it('configures error reporting and sends errors escaping the guarded region to it', async () => {
+    const run = setUp();
+    await run.started;
+    expect(run.sdk.options).toMatchObject({
+      sampleRate: 0.1,
+      release: 'com.Quorvanta.app+' + raw.versionName + '+' + raw.versionCode + '@2.43.1',
+    });
+    const late = new Error('escaped later');
+    run.base.guardedRegion.raise(late);
+    expect(run.sdk.captured).toEqual([late]);
+  });
+
+  it('writes no key to any log', async () => {
+    const run = setUp({ screenAnalyticsFails: true, errorReportingMissing: true });
+    await run.started;
+    await settle();
+    const lines = [...run.logs.consoleLines, ...run.logs.developerLines, ...run.journal].join('\n');
+    for (const key of [
+      raw.analyticsKeyAndroid,
+      raw.analyticsKeyIos,
+      raw.errorReporting.dsn,
+      raw.remoteSettings.signingKey,
+    ]) {
+      expect(key.length).toBeGreaterThan(0);
+      expect(lines).not.toContain(key);
+    }
+  });
+
+  it('shows the definition error page for a broken definition, listing paths and not key values, and stops', async () => {
+    const badKey = 'not-a-key-0123456789';
+    const broken = { ...raw, analyticsKeyAndroid: badKey, versionCode: 'seven' };
+    const run = setUp({ definition: broken });
+    await expect(run.started).resolves.toBeNull();
+    expect(run.journal).toEqual(['preferences.open']);
+    render(<>{run.rendered[0] as ReactNode}</>);
+    expect(screen.getByRole('heading', { name: 'This app cannot start' })).toBeInTheDocument();
+    const problems = screen.getAllByRole('listitem').map((item) => item.textContent);
+    expect(problems.some((p) => p?.includes('analyticsKeyAndroid'))).toBe(true);
+    expect(problems.some((p) => p?.includes('versionCode'))).toBe(true);
+    expect(document.body.textContent).not.toContain(badKey);
+  });
+});
