@@ -8,6 +8,7 @@ import { FakeWallpaperChannel } from '../../../platform/fake/FakeWallpaperChanne
 import { cssColor } from '../../../toolkit/color.ts';
 import { createNavigator } from '../../../toolkit/navigator/createNavigator.ts';
 import { NavigatorView } from '../../../toolkit/navigator/NavigatorView.tsx';
+import { SnackBarHost } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { ServicesContext, type Services } from '../../Services.ts';
 import { galleryActivity } from '../../screens/testing/definitionFixture.ts';
 import { themeFromColorScheme } from '../../screens/theme/buildThemes.ts';
@@ -66,9 +67,11 @@ function setUp(options: { assets?: FakeAssetBundle; channel?: FakeWallpaperChann
       [
         '/viewer',
         () => (
-          <WallpaperFlowProvider activity={activity} createCropper={() => cropper} aspectRatio={0.5}>
-            <ViewerStandIn />
-          </WallpaperFlowProvider>
+          <SnackBarHost clock={platform.clock}>
+            <WallpaperFlowProvider activity={activity} createCropper={() => cropper} aspectRatio={0.5}>
+              <ViewerStandIn />
+            </WallpaperFlowProvider>
+          </SnackBarHost>
         ),
       ],
     ]),

@@ -2,7 +2,7 @@ import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react'
 import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
-import { SnackBarHost, useSnackBar } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { useSnackBar } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useHolderReaction, useHolderState } from '../../../toolkit/state/useHolderState.ts';
 import { useServices } from '../../Services.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
@@ -35,18 +35,14 @@ export interface WallpaperFlowProviderProps {
 /**
  * The set-as-wallpaper flow of one viewer: owns both state holders and the crop controller for as long
  * as the viewer lives, gives the viewer its crop mode and busy flag, and runs the one-time reactions
- * (location dialog, result snack bars). Its snack bars show along the bottom of the area it wraps.
+ * (location dialog, result snack bars). It shows its snack bars through the SnackBarHost above it.
  */
-export function WallpaperFlowProvider(props: WallpaperFlowProviderProps) {
-  const { platform } = useServices();
-  return (
-    <SnackBarHost clock={platform.clock} style={{ position: 'absolute', inset: 0 }}>
-      <WallpaperFlowScope {...props} />
-    </SnackBarHost>
-  );
-}
-
-function WallpaperFlowScope({ activity, children, createCropper, aspectRatio }: WallpaperFlowProviderProps) {
+export function WallpaperFlowProvider({
+  activity,
+  children,
+  createCropper,
+  aspectRatio,
+}: WallpaperFlowProviderProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
   const snackBars = useSnackBar();
