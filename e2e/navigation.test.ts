@@ -1,0 +1,51 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+const GALLERY = '/photogallery_1609938147_ff53c9ad04';
+
+// Without ad fill no interstitial comes between the pages.
+const START = '/?adFill=off';
+
+const pages = (page: Page) => page.locator('.velmora-app .velmora-page');
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+test.describe('navigation', () => {
+  test('opens on the dashboard alone, back from the gallery returns to it, a reload starts over', async ({
+    page,
+  }) => {
+    await page.goto(START);
+    await expect(page).toHaveTitle('Zelphine');
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(topPage(page)).toContainText('Zelphine');
+    await expect(pages(page)).toHaveCount(1);
+    await expect(topPage(page).getByRole('button', { name: /back/i })).toHaveCount(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await expect(pages(page)).toHaveCount(2);
+
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(pages(page)).toHaveCount(1);
+
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await page.reload();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(topPage(page).getByRole('button', { name: /back/i })).toHaveCount(0);
+  });
+
+  test('the device back key pops the top page', async ({ page }) => {
+    await page.goto(START);
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await page.evaluate(() =>
+      (window as unknown as { velmoraDevice: { back(): void } }).velmoraDevice.back(),
+    );
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(pages(page)).toHaveCount(1);
+  });
+});
