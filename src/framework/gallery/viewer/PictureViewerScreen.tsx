@@ -17,6 +17,7 @@ import { pagerMayDrag, type ScaleState } from './scaleState.ts';
 import { sharePicture, sharedIndex, type Rectangle } from './sharePicture.ts';
 import { SharingDialog } from './SharingDialog.tsx';
 import { WallpaperFlowContext } from './wallpaperSeam.ts';
+import { WallpaperFlowProvider } from '../wallpaper/WallpaperFlowProvider.tsx';
 import { ZoomablePicture } from './ZoomablePicture.tsx';
 import './viewer.css';
 
@@ -40,10 +41,11 @@ const BACK_ICON_IOS = 0xe093;
 /** The gallery's pictures full screen, one per page. */
 export function PictureViewerScreen(props: PictureViewerScreenProps) {
   const { platform } = useServices();
-  // The set-as-wallpaper flow provides WallpaperFlowContext around the layout here.
   return (
     <SnackBarHost clock={platform.clock} className="velmora-viewer-host">
-      <PictureViewerLayout {...props} />
+      <WallpaperFlowProvider activity={props.activity}>
+        <PictureViewerLayout {...props} />
+      </WallpaperFlowProvider>
     </SnackBarHost>
   );
 }
