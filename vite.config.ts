@@ -10,6 +10,7 @@ export default defineConfig({
   plugins: [react(), velmoraApp(options), assetPipeline(options.appDir), ...pwaPlugins(options.appDir)],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  // Always start from an empty folder: files of an earlier build would otherwise be precached with the new ones.
+  build: { target: 'es2022', sourcemap: false, emptyOutDir: true },
   worker: { format: 'es' },
 });

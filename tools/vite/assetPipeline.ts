@@ -30,7 +30,9 @@ export function listPictures(appDir: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     if (!fs.existsSync(dir)) return;
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const entry of fs
+      .readdirSync(dir, { withFileTypes: true })
+      .sort((a, b) => a.name.localeCompare(b.name))) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (PICTURE.test(entry.name)) found.push(path.relative(appDir, full).split(path.sep).join('/'));
@@ -81,7 +83,7 @@ async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
         }
         const src = tilePath(assetPath, tileWidth);
         files.set(src, fs.readFileSync(cached));
-        tiles.push({ src: '/' + src, width: outWidth, height: outWidth });
+        tiles.push({ src, width: outWidth, height: outWidth });
       }
       manifest[assetPath] = { width, height, tiles };
     }),

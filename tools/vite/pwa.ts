@@ -3,27 +3,39 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
 import { listPictures } from './assetPipeline.ts';
 
 /** Files above this are still precached; Workbox would otherwise drop them without failing the build. */
 const MAX_PRECACHE_BYTES = 16 * 1024 * 1024;
 
-interface DefinitionFacts {
-  appName: string;
-  themeColor: string;
+export interface ManifestFacts {
+  readonly appName: string;
+  readonly shortName: string;
+  readonly themeColor: string;
+  readonly backgroundColor: string;
 }
 
-function argbToHex(text: unknown, fallback: string): string {
-  if (typeof text !== 'string' || !/^0x[0-9a-fA-F]{8}$/.test(text)) return fallback;
-  return '#' + text.slice(4).toLowerCase();
+function hexColor(argb: number): string {
+  return '#' + (argb & 0xffffff).toString(16).padStart(6, '0');
 }
 
-/** The few facts the web app manifest needs, read loosely: the definition checker has already run. */
-function readFacts(appDir: string): DefinitionFacts {
-  const raw = JSON.parse(fs.readFileSync(path.join(appDir, 'app-definition.json'), 'utf8'));
+/**
+ * The web app manifest's facts from the app definition: names, and the colours of the app theme's scheme.
+ * A definition that does not parse gets neutral facts here; the definition check fails that build with
+ * the full list of problems.
+ */
+export function manifestFacts(raw: unknown): ManifestFacts {
+  const parsed = parseAppDefinition(raw);
+  if (!parsed.ok)
+    return { appName: 'App', shortName: 'App', themeColor: '#000000', backgroundColor: '#000000' };
+  const { appName, appTheme } = parsed.definition;
   return {
-    appName: typeof raw.appName === 'string' ? raw.appName : 'Velmora app',
-    themeColor: argbToHex(raw.theme?.colorScheme?.primary, '#000000'),
+    appName,
+    // The definition has no separate short name; launchers shorten long names themselves.
+    shortName: appName,
+    themeColor: hexColor(appTheme.colorScheme.primary),
+    backgroundColor: hexColor(appTheme.colorScheme.background),
   };
 }
 
@@ -47,13 +59,59 @@ function iconPlugin(appDir: string): Plugin {
 function listFiles(dir: string, base = dir): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? listFiles(full, base) : [path.relative(base, full).split(path.sep).join('/')];
+    return entry.isDirectory()
+      ? listFiles(full, base)
+      : [path.relative(base, full).split(path.sep).join('/')];
   });
 }
 
 /**
+ * URLs in a generated service worker's precache list. Handles the minified form (`{url:"a.js",…}`) as
+ * well as the unminified one (`{ "url": "a.js", … }`).
+ */
+export function precachedUrls(swSource: string): Set<string> {
+  const call = swSource.indexOf('precacheAndRoute(');
+  if (call < 0) throw new Error('The service worker has no precache list');
+  const list = swSource.slice(call);
+  return new Set([...list.matchAll(/["']?\burl["']?\s*:\s*"([^"]+)"/g)].map((m) => decodeURIComponent(m[1])));
+}
+
+/**
+ * Built files that need no precache entry: the service worker and its runtime are installed by the browser
+ * itself, and the definition file is bundled into the code, so the copy the app folder brings is never read.
+ */
+export function isPrecacheExempt(file: string): boolean {
+  return (
+    file === 'sw.js' ||
+    /^workbox-[\w-]+\.js$/.test(file) ||
+    file.endsWith('.map') ||
+    file === 'app-definition.json'
+  );
+}
+
+/** Files of the build the service worker would not have offline, in the order given. */
+export function unprecachedFiles(files: readonly string[], swSource: string): string[] {
+  const precached = precachedUrls(swSource);
+  return files.filter((file) => !isPrecacheExempt(file) && !precached.has(file));
+}
+
+/** Throws, naming every left-out file, when a built folder's service worker misses any of its files. */
+export function checkPrecacheComplete(dir: string): void {
+  const swFile = path.join(dir, 'sw.js');
+  if (!fs.existsSync(swFile)) throw new Error('The service worker was not generated');
+  const missing = unprecachedFiles(listFiles(dir), fs.readFileSync(swFile, 'utf8'));
+  if (missing.length > 0) {
+    throw new Error(
+      `These files are missing from the service worker's precache (not matched by the precache patterns, ` +
+        `or above the size limit of ${MAX_PRECACHE_BYTES} bytes):\n${missing.join('\n')}`,
+    );
+  }
+}
+
+/**
  * After the service worker is written: every file of the build must be in its precache list, so the app
- * works offline once loaded. Fails the build naming what was left out.
+ * works offline once loaded. Workbox leaves out files above its size limit with no more than a warning;
+ * this turns any such gap into a failed build.
  */
 export function precacheCompleteness(): Plugin {
   let outDir = 'dist';
@@ -68,17 +126,7 @@ export function precacheCompleteness(): Plugin {
       order: 'post',
       sequential: true,
       handler() {
-        const dir = outDir;
-        const swFile = path.join(dir, 'sw.js');
-        if (!fs.existsSync(swFile)) throw new Error('The service worker was not generated');
-        const sw = fs.readFileSync(swFile, 'utf8');
-        const precached = new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => decodeURIComponent(m[1])));
-        const exempt = (file: string) =>
-          file === 'sw.js' || /^workbox-[\w-]+\.js$/.test(file) || file.endsWith('.map') || file === 'app-definition.json';
-        const missing = listFiles(dir).filter((file) => !exempt(file) && !precached.has(file));
-        if (missing.length > 0) {
-          throw new Error(`These files are missing from the service worker's precache:\n${missing.join('\n')}`);
-        }
+        checkPrecacheComplete(outDir);
       },
     },
   };
@@ -107,32 +155,41 @@ function notificationClicksPlugin(): Plugin {
   };
 }
 
+/**
+ * Everything the app may load: the shell, fonts and icon fonts, and every picture with its tile versions.
+ * The web app manifest is added by the plugin itself, so it is not matched here (it would be listed twice).
+ */
+export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff,woff2,ttf,eot,svg,jpg,jpeg,webp,png,ico}'];
+
 export function pwaPlugins(appDir: string): Plugin[] {
-  const facts = readFacts(appDir);
+  const facts = manifestFacts(JSON.parse(fs.readFileSync(path.join(appDir, 'app-definition.json'), 'utf8')));
   return [
     iconPlugin(appDir),
     notificationClicksPlugin(),
     ...VitePWA({
-      registerType: 'autoUpdate',
+      // A new version installs in the background and waits: the running session keeps the files it started
+      // with (its lazily loaded chunks stay cached), and the new version takes over when the app next
+      // starts. Activation drops the old version's precache entries.
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: facts.appName,
-        short_name: facts.appName,
+        short_name: facts.shortName,
         display: 'standalone',
         start_url: '.',
+        scope: '.',
         theme_color: facts.themeColor,
-        background_color: '#000000',
+        background_color: facts.backgroundColor,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff,woff2,ttf,eot,svg,jpg,jpeg,webp,png,webmanifest,ico}'],
+        globPatterns: PRECACHE_GLOBS,
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
         cleanupOutdatedCaches: true,
         clientsClaim: true,
-        skipWaiting: true,
         navigateFallback: 'index.html',
         importScripts: ['notification-clicks.js'],
       },
