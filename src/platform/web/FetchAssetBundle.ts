@@ -1,5 +1,6 @@
 import type { AssetBundle, AssetImageSource } from '../ports.ts';
 import { fetchFailure } from '../../framework/gallery/networkFailures.ts';
+import { pictureImage } from '../shared/assetManifest.ts';
 
 export interface PictureVersions {
   readonly width: number;
@@ -38,14 +39,8 @@ export class FetchAssetBundle implements AssetBundle {
   }
 
   image(path: string, use: 'tile' | 'full'): AssetImageSource {
-    const entry = this.versions[path];
-    const src = this.url(path);
-    if (!entry) return { src };
-    if (use === 'tile' && entry.tiles.length > 0) {
-      const srcSet = entry.tiles.map((tile) => `${encodeURI(tile.src)} ${tile.width}w`).join(', ');
-      return { src, srcSet, width: entry.width, height: entry.height };
-    }
-    return { src, width: entry.width, height: entry.height };
+    this.url(path); // refuses what is not an asset path
+    return pictureImage(this.versions, path, use, this.base);
   }
 
   private url(path: string): string {
