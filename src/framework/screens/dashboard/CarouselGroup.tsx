@@ -38,24 +38,23 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
   return (
     <div ref={ref} className="velmora-carousel" data-testid="carousel" style={{ height }}>
       <div className="velmora-carousel-strip" style={{ width: layout.height }}>
-        {width > 0 &&
-          items.map((entry, index) => {
-            const place = layout.placements[index];
-            return (
-              <div
-                key={index}
-                className="velmora-carousel-entry"
-                style={{
-                  insetInlineStart: place.top,
-                  top: place.column * cell,
-                  width: place.height,
-                  height: place.columns * cell,
-                }}
-              >
-                <ItemViewEntry item={entry} pictureShown />
-              </div>
-            );
-          })}
+        {items.map((entry, index) => {
+          const place = layout.placements[index];
+          return (
+            <div
+              key={index}
+              className="velmora-carousel-entry"
+              style={{
+                insetInlineStart: place.top,
+                top: place.column * cell,
+                width: place.height,
+                height: place.columns * cell,
+              }}
+            >
+              <ItemViewEntry item={entry} pictureShown />
+            </div>
+          );
+        })}
       </div>
     </div>
   );

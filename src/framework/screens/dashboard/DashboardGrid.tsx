@@ -83,22 +83,21 @@ export const DashboardGrid = memo(function DashboardGrid({
 
   return (
     <div ref={ref} className="velmora-grid" data-testid="dashboard-grid" style={{ height: layout.height }}>
-      {width > 0 &&
-        items.map((item, index) => {
-          const place = layout.placements[index];
-          return (
-            <GridEntry
-              key={index}
-              item={item}
-              index={index}
-              left={place.column * cell}
-              top={place.top}
-              width={place.columns * cell}
-              height={item.span.kind === 'count' ? place.height : null}
-              onMeasure={onMeasure}
-            />
-          );
-        })}
+      {items.map((item, index) => {
+        const place = layout.placements[index];
+        return (
+          <GridEntry
+            key={index}
+            item={item}
+            index={index}
+            left={place.column * cell}
+            top={place.top}
+            width={place.columns * cell}
+            height={item.span.kind === 'count' ? place.height : null}
+            onMeasure={onMeasure}
+          />
+        );
+      })}
     </div>
   );
 });

@@ -32,7 +32,7 @@ export function renderScreens(
 ) {
   const platform = createFakePlatform({ assets: new FakeAssetBundle() });
   const navigation = fakeNavigation();
-  const ratePrompt = new RatePrompt();
+  const ratePrompt = new RatePrompt(platform);
   const showIfDue = vi.spyOn(ratePrompt, 'showIfDue');
   const services = {
     platform,

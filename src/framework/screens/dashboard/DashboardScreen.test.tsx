@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ActivityTileView, GroupTitleView, LinkCardView } from '../../../app/definition/types.ts';
+import { appDefinition, bundle, dashboardActivity, galleryActivity } from '../testing/definitionFixture.ts';
+import { renderScreens } from '../testing/renderScreens.tsx';
+import { DashboardScreen } from './DashboardScreen.tsx';
+
+const gallery = galleryActivity({ route: '/gallery', title: 'Gallery', tags: ['photo', 'nature'] });
+const tileBase = {
+  cardColor: 0x00a30606,
+  margin: [7, 0, 5, 7] as const,
+  shape: { borderRadius: 8, borderColor: 0xffffffff, borderWidth: 5 },
+  picture: 'downloaded_assets/cover.jpg',
+  captionColor: 0x00000000,
+  titleStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0x00ffffff, italic: false },
+};
+const tile: ActivityTileView = {
+  ...tileBase,
+  kind: 'activityTile',
+  span: { kind: 'count', columns: 2, rows: 2 },
+  title: 'Zelphine',
+  activity: gallery,
+};
+const card: LinkCardView = {
+  ...tileBase,
+  kind: 'linkCard',
+  span: { kind: 'count', columns: 3, rows: 1 },
+  title: 'Link Card',
+  url: 'https://store.example/store/apps/details?id=a.b',
+};
+const heading: GroupTitleView = {
+  kind: 'groupTitle',
+  title: 'Top Rated',
+  titleStyle: null,
+  margin: [10, 5, 0, 5],
+  span: { kind: 'fit', columns: 2 },
+};
+
+function setup() {
+  const dashboard = dashboardActivity({
+    route: '/home',
+    childLinks: [
+      { ownerRoute: '/home', itemId: 'title' },
+      { ownerRoute: '/gallery', itemId: '/home' },
+      { ownerRoute: '/home', itemId: 'card' },
+    ],
+  });
+  const definition = appDefinition([
+    bundle(dashboard, { title: heading, card }),
+    bundle(gallery, { '/home': tile }),
+  ]);
+  const app = renderScreens(definition, {
+    '/home': () => <DashboardScreen activity={dashboard} />,
+    '/gallery': () => <p>gallery</p>,
+  });
+  return { app, dashboard };
+}
+
+describe('DashboardScreen', () => {
+  it('shows the title, Search and About, no back button, and the items as named buttons', () => {
+    setup();
+    const header = screen.getByTestId('dashboard-header');
+    expect(within(header).getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
+    expect(screen.getByRole('heading', { name: 'Top Rated' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Zelphine' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+  });
+
+  it('opens the tile activity through the navigation service and launches link cards', () => {
+    const { app } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Zelphine' }));
+    expect(app.navigation.openActivity).toHaveBeenCalledWith(gallery, expect.anything());
+    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    expect(app.navigation.launchAddress).toHaveBeenCalledWith(card.url);
+  });
+
+  it('collapses the header to the toolbar row while search is open and grows it back on close', async () => {
+    const { app } = setup();
+    const header = screen.getByTestId('dashboard-header');
+    expect(header.style.height).toBe('120px');
+    await act(async () => fireEvent.click(within(header).getByRole('button', { name: 'Search' })));
+    expect(header.style.height).toBe('56px');
+    const field = screen.getByRole('textbox', { name: 'Search' });
+    await act(async () => fireEvent.change(field, { target: { value: 'pho' } }));
+    expect(await screen.findByRole('button', { name: 'Gallery' })).toBeInTheDocument();
+    await act(async () => app.navigator.back());
+    expect(header.style.height).toBe('120px');
+    expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
+    expect(app.navigator.current?.name).toBe('/home');
+  });
+});
