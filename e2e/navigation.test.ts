@@ -24,10 +24,18 @@ test.describe('navigation', () => {
     await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
     await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
     await expect(pages(page)).toHaveCount(2);
+    await expect(topPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
 
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await expect(pages(page)).toHaveCount(1);
+
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await topPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    // The in-app back took its history entry along: the browser's back now has nothing of the app to undo.
+    await expect.poll(() => page.evaluate(() => (history.state as { index?: number } | null)?.index)).toBe(0);
 
     await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
     await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
