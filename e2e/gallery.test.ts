@@ -1,0 +1,145 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const GALLERY = '/photogallery_1609938147_ff53c9ad04';
+// Without ad fill no interstitial comes between the pages.
+const START = '/?adFill=off';
+
+function galleryTitles(): string[] {
+  const file = path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json');
+  const text = fs.readFileSync(file, 'utf8');
+  const found: string[][] = [];
+  // The picture list is the only array of objects with "title" and "image" beside each other.
+  JSON.parse(text, (_key, value: unknown) => {
+    if (
+      Array.isArray(value) &&
+      value.length > 0 &&
+      value.every((v) => v && typeof v === 'object' && 'image' in v && 'title' in v)
+    ) {
+      found.push(value.map((v: { title: string }) => v.title));
+    }
+    return value;
+  });
+  if (found.length !== 1)
+    throw new Error(`expected one picture list in the definition, found ${found.length}`);
+  return found[0];
+}
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+const tiles = (page: Page) => topPage(page).locator('.velmora-gallery-tile');
+
+/** An interstitial may come before the gallery once ads fill; close it if it shows. */
+async function closeAdIfShown(page: Page, until: Locator): Promise<void> {
+  const ad = page.getByRole('dialog', { name: /test ad/i });
+  await expect(until.or(ad).first()).toBeVisible();
+  if (await ad.isVisible()) {
+    await ad.getByRole('button', { name: 'Close' }).click();
+  }
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await closeAdIfShown(page, tiles(page).first());
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+}
+
+async function swipeLeft(page: Page, on: Locator): Promise<void> {
+  const box = (await on.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+test.describe('gallery', () => {
+  test('shows every picture as a square tile in two columns', async ({ page }, testInfo) => {
+    const titles = galleryTitles();
+    await openGallery(page);
+    await expect(tiles(page)).toHaveCount(titles.length);
+    expect(titles).toHaveLength(46);
+    const labels = await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
+    expect(labels).toEqual(titles);
+    const boxes = await tiles(page).evaluateAll((all) =>
+      all.map((t) => {
+        const r = t.getBoundingClientRect();
+        return { x: Math.round(r.left), y: Math.round(r.top), w: r.width, h: r.height };
+      }),
+    );
+    for (const box of boxes) expect(Math.abs(box.w - box.h)).toBeLessThan(1);
+    expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
+    expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
+    expect(boxes[2].y - (boxes[0].y + boxes[0].h)).toBeCloseTo(4, 0);
+    // Tiles draw tile-sized versions, not the full pictures.
+    const fullPicturesLoaded = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg/.test(e.name)).length,
+    );
+    expect(fullPicturesLoaded).toBe(0);
+    await expect(tiles(page).first().locator('img')).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: testInfo.outputPath('grid.png') });
+  });
+
+  test('a tile opens the viewer on its picture; swipe, tap and back', async ({ page }, testInfo) => {
+    const titles = galleryTitles();
+    await openGallery(page);
+    await tiles(page).nth(3).click();
+
+    const viewer = topPage(page);
+    await expect(viewer.locator('.velmora-viewer')).toBeVisible();
+    await expect(viewer.getByRole('heading', { name: titles[3] })).toBeVisible();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      await expect(viewer.getByRole('button', { name })).toBeVisible();
+    }
+    const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
+    await expect(current).toHaveAttribute('alt', titles[3]);
+    await expect(current).toHaveJSProperty('complete', true);
+    await page.screenshot({ path: testInfo.outputPath('viewer-controls.png') });
+
+    const pager = viewer.locator('.velmora-viewer-pager');
+    await swipeLeft(page, pager);
+    await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
+    await expect(current).toHaveAttribute('alt', titles[4]);
+
+    const background = await pager.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await page.touchscreen.tap(206, 460);
+    await expect(viewer.getByRole('heading')).toHaveCount(0);
+    await expect(viewer.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect(pager).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.screenshot({ path: testInfo.outputPath('viewer-no-controls.png') });
+
+    await page.touchscreen.tap(206, 460);
+    await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
+    await expect(pager).toHaveCSS('background-color', background);
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await expect(tiles(page).nth(3)).toBeVisible();
+  });
+
+  test('Share writes the picture and hands it to the share sheet', async ({ page }) => {
+    await openGallery(page);
+    await tiles(page).nth(2).click();
+    await topPage(page).getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    const call = await page.evaluate(() =>
+      (
+        window as unknown as {
+          velmoraDevice: { records(): { kind: string; port?: string; args?: unknown }[] };
+        }
+      ).velmoraDevice
+        .records()
+        .find((r) => r.kind === 'call' && r.port === 'share'),
+    );
+    expect(call?.args).toEqual({
+      paths: [expect.stringMatching(/\/file_\d{13}\.jpg$/)],
+      mimeTypes: ['image/jpeg'],
+    });
+    await page.getByRole('dialog', { name: 'Share sheet' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog', { name: 'Share sheet' })).toHaveCount(0);
+  });
+});
