@@ -6,6 +6,8 @@ declare module 'virtual:velmora/platform' {
   import type { Platform } from './platform/ports.ts';
   export function createPlatform(): Platform;
   export const platformSet: 'simulated' | 'web';
+  /** The element the app renders into (the preview's phone frame on the simulated set). */
+  export function createAppHost(platform: Platform): HTMLElement;
 }
 declare module 'virtual:velmora/asset-manifest' {
   /** Per packaged picture: intrinsic size and tile-sized versions (built by the asset pipeline). */

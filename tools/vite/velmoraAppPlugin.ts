@@ -34,7 +34,9 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
     buildStart() {
       const result = checkDefinitionFile(definitionFile);
       if (!result.ok) {
-        this.error(`The app definition ${path.basename(definitionFile)} is not valid:\n${result.problems.join('\n')}`);
+        this.error(
+          `The app definition ${path.basename(definitionFile)} is not valid:\n${result.problems.join('\n')}`,
+        );
       }
       this.addWatchFile(definitionFile);
     },
@@ -52,7 +54,13 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
             ? '/src/platform/web/createWebPlatform.ts'
             : '/src/platform/simulated/createSimulatedPlatform.ts';
         const exported = options.platform === 'web' ? 'createWebPlatform' : 'createSimulatedPlatform';
-        return `export { ${exported} as createPlatform } from '${file}';\nexport const platformSet = '${options.platform}';`;
+        // The page around the app: the preview shell on the pretend phone, the bare page in a plain browser.
+        const host =
+          options.platform === 'web' ? '/src/preview/webAppHost.ts' : '/src/preview/createPreviewHost.tsx';
+        return (
+          `export { ${exported} as createPlatform } from '${file}';\nexport const platformSet = '${options.platform}';` +
+          `\nexport { createAppHost } from '${host}';`
+        );
       }
       return null;
     },

@@ -1,0 +1,69 @@
+import { createRoot } from 'react-dom/client';
+import type { Clock, Platform } from '../platform/ports.ts';
+import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
+import type { SimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';
+import { LayoutWatch } from './LayoutWatch.ts';
+import { PreviewApp } from './PreviewApp.tsx';
+import { BEZEL, STATUS_BAR_HEIGHT, wideLayoutMinWidth } from './profileSearch.ts';
+import './preview.css';
+
+function element(doc: Document, tag: string, className: string): HTMLElement {
+  const made = doc.createElement(tag);
+  made.className = className;
+  return made;
+}
+
+/**
+ * Builds the preview page around the app's container: a phone frame of the profile's size with a status
+ * bar, and the device panel in its own view tree. Returns the container the app renders into. The
+ * container keeps its id "root", so anything that looks for the app's page root still finds it.
+ */
+export function mountPreview(
+  doc: Document,
+  device: SimulatedDevice,
+  clock: Clock,
+  appRoot: HTMLElement,
+): HTMLElement {
+  const win = doc.defaultView!;
+  doc.documentElement.classList.add('vp-page');
+  doc.title = `${doc.title} · preview`;
+
+  const shell = element(doc, 'div', 'vp-shell');
+  shell.style.setProperty('--vp-phone-width', `${device.profile.width}px`);
+  shell.style.setProperty('--vp-phone-height', `${device.profile.height}px`);
+  shell.style.setProperty('--vp-status-height', `${STATUS_BAR_HEIGHT}px`);
+  shell.style.setProperty('--vp-bezel', `${BEZEL}px`);
+  const stage = element(doc, 'main', 'vp-stage');
+  const phone = element(doc, 'div', 'vp-phone');
+  phone.setAttribute('data-testid', 'phone-frame');
+  phone.dataset.platform = device.profile.platform;
+  const statusBarSlot = element(doc, 'div', 'vp-statusbar');
+  const panelHost = element(doc, 'div', 'vp-panel-host');
+
+  // The status bar is drawn above the app, so the app's own area has no status-bar inset to leave free.
+  appRoot.style.setProperty('--velmora-status-inset', '0px');
+  appRoot.classList.add('vp-app-root');
+  appRoot.parentNode?.insertBefore(shell, appRoot);
+  phone.append(statusBarSlot, appRoot);
+  stage.append(phone);
+  shell.append(stage, panelHost);
+
+  const layout = new LayoutWatch(shell, win, wideLayoutMinWidth(device.profile));
+  createRoot(panelHost).render(
+    <PreviewApp
+      device={device}
+      clock={clock}
+      layout={layout}
+      statusBarSlot={statusBarSlot}
+      search={win.location.search}
+    />,
+  );
+  return appRoot;
+}
+
+/** The element the app renders into: inside the preview's phone frame. */
+export function createAppHost(platform: Platform): HTMLElement {
+  const appRoot = document.getElementById('root')!;
+  const device = (platform as Partial<SimulatedPlatform>).simulatedDevice;
+  return device ? mountPreview(document, device, platform.clock, appRoot) : appRoot;
+}
