@@ -15,6 +15,7 @@ import {
 import { browserHistoryBinding, type HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
 import { NavigatorView } from '../toolkit/navigator/NavigatorView.tsx';
 import type { Navigator, NavigatorObserver } from '../toolkit/navigator/types.ts';
+import { connectDeviceBackKey } from './connectDeviceBackKey.ts';
 import '../toolkit/fonts/fontFaces.ts';
 
 /** The one locale the app supports, for the document and for every formatted number or date. */
@@ -25,7 +26,7 @@ export interface RootAppProps {
   readonly services: Services;
   /** The system history the navigator keeps in step with; the browser's by default. */
   readonly history?: HistoryBinding;
-  /** Called once the navigator exists (start-up wires the simulated device's back key with it). */
+  /** Called once the navigator exists; by default it becomes the pretend phone's back key, if there is one. */
   readonly onNavigatorReady?: (navigator: Navigator) => void;
 }
 
@@ -80,8 +81,9 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
   }, [services]);
 
   useEffect(() => {
-    onNavigatorReady?.(navigator);
-  }, [navigator, onNavigatorReady]);
+    if (onNavigatorReady) onNavigatorReady(navigator);
+    else connectDeviceBackKey(services.platform, navigator);
+  }, [navigator, onNavigatorReady, services.platform]);
 
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
