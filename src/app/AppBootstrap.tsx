@@ -33,7 +33,7 @@ export interface StartupFactories {
 export const defaultStartupFactories: StartupFactories = {
   createRemoteSettings: ({ interstitials, endpoint, platform }) =>
     new RemoteSettings({ interstitials, endpoint, platform }),
-  createRatePrompt: () => new RatePrompt(),
+  createRatePrompt: (platform) => new RatePrompt(platform),
   createPushService: () => new PushService(),
   rootView: (definition, services) => <RootApp definition={definition} services={services} />,
 };

@@ -12,6 +12,7 @@ import { FakePreferences } from './FakePreferences.ts';
 import { FakeLifecycle } from './FakeLifecycle.ts';
 import { FakeHttp } from './FakeHttp.ts';
 import { FakeErrorReportingSdk } from './FakeErrorReporting.ts';
+import { FakeStoreReview } from './FakeStoreReview.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { FakeAssetBundle } from './FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
@@ -64,7 +65,7 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     eventAnalytics: new FakeEventAnalytics(),
     screenAnalytics: new FakeScreenAnalytics(),
     push: unavailable('push'),
-    storeReview: unavailable('storeReview'),
+    storeReview: new FakeStoreReview(),
     loadErrorReporting: async () => new FakeErrorReportingSdk(),
     guardedRegion: new FakeGuardedRegion(),
     probeHost: 'example.com',

@@ -16,6 +16,7 @@ import { SimulatedLifecycle } from './SimulatedLifecycle.ts';
 import { SimulatedHttp } from './SimulatedHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
+import { SimulatedStoreReview } from './SimulatedStoreReview.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
@@ -60,7 +61,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     eventAnalytics: new SimulatedEventAnalytics(device),
     screenAnalytics: new SimulatedScreenAnalytics(device),
     push: unavailable('push'),
-    storeReview: unavailable('storeReview'),
+    storeReview: new SimulatedStoreReview(device, document),
     loadErrorReporting: () => loadSimulatedErrorReporting(device),
     guardedRegion: new WindowGuardedRegion(window),
     probeHost: 'example.com',

@@ -12,6 +12,7 @@ import { WebLifecycle } from './WebLifecycle.ts';
 import { FetchHttp } from './FetchHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadWebErrorReporting } from './loadWebErrorReporting.ts';
+import { WebStoreReview } from './WebStoreReview.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
@@ -42,7 +43,7 @@ export function createWebPlatform(): Platform {
     eventAnalytics: new WebEventAnalytics(),
     screenAnalytics: new WebScreenAnalytics(),
     push: unavailable('push'),
-    storeReview: unavailable('storeReview'),
+    storeReview: new WebStoreReview(new WebUrlLauncher(window)),
     loadErrorReporting: loadWebErrorReporting,
     guardedRegion: new WindowGuardedRegion(window),
     probeHost: 'example.com',
