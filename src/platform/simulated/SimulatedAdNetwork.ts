@@ -54,6 +54,7 @@ class SimulatedBanner implements BannerAd {
       if (this.disposed) return;
       if (this.network.state.fill) {
         this.loaded = true;
+        this.network.call('bannerLoaded', { adUnitId: this.adUnitId });
         this.callbacks.onLoaded(this);
       } else {
         this.network.call('bannerFailedToLoad', { adUnitId: this.adUnitId }, NO_FILL.message);
@@ -272,8 +273,10 @@ export class SimulatedAdNetwork implements AdNetwork {
   ): void {
     this.call('loadInterstitial', { adUnitId });
     this.win.setTimeout(() => {
-      if (this.state.fill) callbacks.onLoaded(new SimulatedInterstitial(this, adUnitId));
-      else {
+      if (this.state.fill) {
+        this.call('interstitialLoaded', { adUnitId });
+        callbacks.onLoaded(new SimulatedInterstitial(this, adUnitId));
+      } else {
         this.call('interstitialFailedToLoad', { adUnitId }, NO_FILL.message);
         callbacks.onFailedToLoad(NO_FILL);
       }
