@@ -6,7 +6,9 @@ import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
 import { createFakePlatform } from '../../platform/fake/createFakePlatform.ts';
 import { appDefinition, bundle, galleryActivity } from '../screens/testing/definitionFixture.ts';
 import { renderScreens } from '../screens/testing/renderScreens.tsx';
-import { ListContentSource } from './content/ContentSource.ts';
+import type { FakeConnectivity } from '../../platform/fake/FakeConnectivity.ts';
+import { ContentSourceResponse, ListContentSource } from './content/ContentSource.ts';
+import { SocketFailure } from './networkFailures.ts';
 import { GalleryScreen } from './GalleryScreen.tsx';
 
 const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, i) => ({
@@ -97,6 +99,48 @@ describe('GalleryScreen', () => {
     expect(app.navigator.stack).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Sunset (2)' })).toBeVisible();
     // Going to the viewer and back is no reason to fetch the list again.
+    expect(app.fetch).toHaveBeenCalledTimes(1);
+  });
+  it('a pull from the top refreshes; after a network failure the return of the network offers REFRESH for 20 s', async () => {
+    const app = setUp();
+    await settle();
+    app.fetch.mockImplementationOnce(() => Promise.reject(new SocketFailure('Connection refused')));
+    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 200, clientY: 500 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await settle();
+    expect(app.fetch).toHaveBeenCalledTimes(2);
+    // The failed refresh keeps the grid and says nothing.
+    expect(screen.getByRole('button', { name: 'Aurora' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+
+    const connectivity = app.platform.connectivity as FakeConnectivity;
+    connectivity.emit('wifi');
+    connectivity.emit('mobile');
+    await settle();
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('Network connection restored');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    act(() => app.platform.clock.advance(19_999));
+    expect(screen.getByRole('status')).toBeInTheDocument();
+
+    app.fetch.mockImplementationOnce(() => Promise.resolve(new ContentSourceResponse([])));
+    await act(async () => fireEvent.click(within(bar).getByRole('button', { name: 'REFRESH' })));
+    expect(app.fetch).toHaveBeenCalledTimes(3);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+  });
+
+  it('a pull that starts below the top edge only scrolls', async () => {
+    const app = setUp();
+    await settle();
+    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 120 });
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 200, clientY: 500 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await settle();
     expect(app.fetch).toHaveBeenCalledTimes(1);
   });
 });
