@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Without ad fill no interstitial comes between the pages.
+const START = '/?adFill=off';
+
+interface ShownWallpaper {
+  width: number;
+  height: number;
+  type: string;
+}
+interface Device {
+  wallpapers(): { home: ShownWallpaper | null; lock: ShownWallpaper | null };
+  records(): {
+    kind: string;
+    port?: string;
+    method?: string;
+    args?: { wallpaperLocation: number };
+    result?: unknown;
+  }[];
+}
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+/** An interstitial may still show when ads fill: close it if it is there. */
+async function closeInterstitialIfShown(page: Page) {
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+async function openViewer(page: Page, title: string) {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await closeInterstitialIfShown(page);
+  await topPage(page).getByRole('button', { name: title, exact: true }).click();
+  await closeInterstitialIfShown(page);
+  await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+}
+
+test.describe('wallpaper', () => {
+  test('crops the picture to the screen and sets it on home and lock screen', async ({ page }, testInfo) => {
+    await openViewer(page, 'Aurora');
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Aurora' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Resize crop frame' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('crop-mode.png') });
+
+    await crop.click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+
+    const calls = await page.evaluate(() =>
+      (window as unknown as { velmoraDevice: Device }).velmoraDevice
+        .records()
+        .filter((r) => r.kind === 'call' && r.port === 'wallpaper'),
+    );
+    expect(calls.map((c) => [c.method, c.args?.wallpaperLocation, c.result])).toEqual([
+      ['setWallpaperFromFile', 1, 1],
+      ['setWallpaperFromFile', 2, 1],
+    ]);
+    const { home, lock } = await page.evaluate(() =>
+      (window as unknown as { velmoraDevice: Device }).velmoraDevice.wallpapers(),
+    );
+    const screenBox = (await page.locator('.velmora-app').boundingBox())!;
+    const screenAspect = screenBox.width / screenBox.height;
+    for (const shown of [home, lock]) {
+      expect(shown?.type).toBe('image/png');
+      expect(Math.abs(shown!.width / shown!.height / screenAspect - 1)).toBeLessThan(0.01);
+    }
+  });
+
+  test('the close button returns to the viewer; a dismissed dialog sets nothing', async ({ page }) => {
+    await openViewer(page, 'lagoon');
+    const setButton = topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await setButton.click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(setButton).toBeVisible();
+
+    await setButton.click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    // A tap outside the dialog closes it without a choice.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(setButton).toBeVisible();
+    const wallpapers = await page.evaluate(() =>
+      (window as unknown as { velmoraDevice: Device }).velmoraDevice.wallpapers(),
+    );
+    expect(wallpapers).toEqual({ home: null, lock: null });
+    await setButton.click();
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  });
+});
