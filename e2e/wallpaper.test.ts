@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // Without ad fill no interstitial comes between the pages.
 const START = '/?adFill=off';
+const GALLERY = '/photogallery_1609938147_ff53c9ad04';
 
 interface ShownWallpaper {
   width: number;
@@ -73,7 +74,9 @@ test.describe('wallpaper', () => {
     }
   });
 
-  test('the close button returns to the viewer; a dismissed dialog sets nothing', async ({ page }) => {
+  test('close returns to the viewer, a dismissed dialog sets nothing, back leaves the viewer', async ({
+    page,
+  }) => {
     await openViewer(page, 'lagoon');
     const setButton = topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' });
     await setButton.click();
@@ -93,5 +96,9 @@ test.describe('wallpaper', () => {
     expect(wallpapers).toEqual({ home: null, lock: null });
     await setButton.click();
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+
+    // Crop mode is no page of its own: back leaves the viewer.
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
   });
 });
