@@ -1,0 +1,134 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+// Without ad fill no interstitial comes between the pages.
+const START = '/?adFill=off';
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element has no box');
+  return found;
+}
+
+async function openDashboard(page: Page) {
+  await page.goto(START);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  return topPage(page);
+}
+
+test.describe('screens', () => {
+  test('the dashboard as configured', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const header = dashboard.getByTestId('dashboard-header');
+    await expect(header.getByRole('heading', { name: 'Zelphine' })).toBeVisible();
+    await expect(header.getByRole('button')).toHaveCount(2);
+    await expect(header.getByRole('button', { name: 'Search' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: /back/i })).toHaveCount(0);
+
+    await expect(dashboard.getByRole('heading', { name: 'Top Rated' })).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Install other apps' })).toBeAttached();
+
+    const width = (await box(dashboard.getByTestId('dashboard-grid'))).width;
+    // The gallery tile: 2 x 2 cells less its margin (7 left, 5 right, 0 top, 7 bottom).
+    const tile = await box(dashboard.getByRole('button', { name: 'Zelphine' }));
+    expect(tile.width).toBeCloseTo(width - 12, 0);
+    expect(tile.height).toBeCloseTo(width - 7, 0);
+    // The link card: 3 x 1 cut to 2 x 1, margin 10, 0, 10, 50.
+    const card = await box(dashboard.getByRole('button', { name: 'Link Card' }));
+    expect(card.width).toBeCloseTo(width - 20, 0);
+    expect(card.height).toBeCloseTo(width / 2 - 50, 0);
+
+    // The carousel: one row 0.94 x width / 3 high, square cells of that side.
+    const carousel = dashboard.getByTestId('carousel');
+    await carousel.scrollIntoViewIfNeeded();
+    const strip = await box(carousel);
+    expect(strip.height).toBeCloseTo((0.94 * width) / 3, 0);
+    await expect(carousel.getByRole('button')).toHaveCount(3);
+    await expect(carousel.getByRole('button', { name: 'App1', exact: true })).toBeAttached();
+    await expect(carousel.getByRole('button', { name: 'Copy of App1' })).toHaveCount(2);
+    const first = await box(carousel.getByRole('button', { name: 'App1', exact: true }));
+    // 1 x 1 cell less its margin (20 left, 5 top, 5 right, 20 bottom)
+    expect(first.width).toBeCloseTo(strip.height - 25, 0);
+    expect(first.height).toBeCloseTo(strip.height - 25, 0);
+
+    await page.evaluate(() => document.querySelector('.velmora-dashboard-scroll')?.scrollTo(0, 0));
+    await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+    await carousel.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('dashboard-bottom.png') });
+  });
+
+  test('search finds the gallery, says when nothing matches, and back closes it', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const header = dashboard.getByTestId('dashboard-header');
+    await header.getByRole('button', { name: 'Search' }).click();
+    const field = dashboard.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await expect.poll(async () => (await box(header)).height).toBe(56);
+
+    await field.fill('pho');
+    const results = dashboard.getByRole('list', { name: 'Search results' });
+    await expect(results.getByRole('button', { name: 'Zelphine' })).toBeVisible();
+    // The grid has faded out completely.
+    await expect(dashboard.locator('.velmora-cross-fade-settled')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('search-pho.png') });
+
+    await field.fill('zzzz');
+    await expect(dashboard.getByText('No matches found')).toBeVisible();
+    await expect(dashboard.locator('.velmora-cross-fade-settled')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('search-none.png') });
+
+    // The device's back key: the first page has no browser history entry to go back to.
+    await page.evaluate(() =>
+      (window as unknown as { velmoraDevice: { back(): void } }).velmoraDevice.back(),
+    );
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(dashboard.getByTestId('search-bar-overlay')).toHaveAttribute('data-open', 'false');
+    await expect(dashboard.getByText('No matches found')).toBeHidden();
+    await expect(dashboard.getByRole('heading', { name: 'Top Rated' })).toBeVisible();
+    await expect.poll(async () => (await box(header)).height).toBe(120);
+    await page.screenshot({ path: test.info().outputPath('search-closed.png') });
+  });
+
+  test('the dashboard keeps its scroll offset while another page is on top', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const scroller = dashboard.locator('.velmora-dashboard-scroll');
+    await scroller.evaluate((element) => element.scrollTo(0, 80));
+    await dashboard.getByRole('button', { name: 'Zelphine' }).click();
+    await expect(topPage(page)).not.toHaveAttribute('data-route-name', DASHBOARD);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(80);
+    // Past the point where the header has shrunk to its toolbar row, the row leaves with the content.
+    const offset = await scroller.evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+      return element.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(64);
+    const toolbar = await box(dashboard.locator('.velmora-dashboard-header .velmora-toolbar'));
+    expect(toolbar.y).toBeCloseTo(64 - offset, 0);
+  });
+
+  test('about: title, back button, no actions, no banner, the version line first', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    await dashboard.getByTestId('dashboard-header').getByRole('button', { name: 'About' }).click();
+    const about = topPage(page);
+    await expect(about).toHaveAttribute('data-route-name', '/about');
+    const bar = about.locator('header.velmora-app-bar');
+    await expect(bar.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expect(bar.getByRole('button')).toHaveCount(1);
+    await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByTestId('banner-slot')).toHaveCount(0);
+
+    const lines = about.locator('.velmora-about-column > p, .velmora-about-column > h1');
+    await expect(lines.first()).toHaveText('VERSION 2.43.1 / 4.0.1');
+    await expect(lines.nth(1)).toHaveText('Zelphine');
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('about.png') });
+
+    await bar.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  });
+});
