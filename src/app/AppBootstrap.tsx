@@ -26,7 +26,11 @@ export interface StartAppOptions {
 export interface StartupFactories {
   readonly createRemoteSettings: (args: RemoteSettingsFactoryArgs) => RemoteSettings;
   readonly createRatePrompt: (platform: Platform) => RatePrompt;
-  readonly createPushService: (platform: Platform, navigation: NavigationService) => PushService;
+  readonly createPushService: (
+    platform: Platform,
+    navigation: NavigationService,
+    definition: AppDefinition,
+  ) => PushService;
   readonly rootView: (definition: AppDefinition, services: Services) => ReactNode;
 }
 
@@ -34,7 +38,8 @@ export const defaultStartupFactories: StartupFactories = {
   createRemoteSettings: ({ interstitials, endpoint, platform }) =>
     new RemoteSettings({ interstitials, endpoint, platform }),
   createRatePrompt: (platform) => new RatePrompt(platform),
-  createPushService: () => new PushService(),
+  createPushService: (platform, navigation, definition) =>
+    new PushService({ push: platform.push, navigation, appId: definition.pushAppId }),
   rootView: (definition, services) => <RootApp definition={definition} services={services} />,
 };
 
@@ -138,7 +143,7 @@ function runApplication(
       banners: ads.banners,
       remoteSettings: ads.remoteSettings,
       ratePrompt: factories.createRatePrompt(platform),
-      push: factories.createPushService(platform, navigation),
+      push: factories.createPushService(platform, navigation, definition),
       errorReportingObserver: sdk ? errorReporting.navigatorObserver(sdk) : null,
       ads: { interstitials: ads.interstitials },
     };

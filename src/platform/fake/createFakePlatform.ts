@@ -2,7 +2,6 @@ import type { DeviceInfo, Platform, PlatformName } from '../ports.ts';
 import { FakeConsentForm, FakeTracking } from './FakeConsent.ts';
 import { FakeEventAnalytics } from './FakeEventAnalytics.ts';
 import { FakeScreenAnalytics } from './FakeScreenAnalytics.ts';
-import { unavailable } from '../unavailable.ts';
 import { FakeClock } from './FakeClock.ts';
 import { FakeGuardedRegion } from './FakeGuardedRegion.ts';
 import { FakeLogs } from './FakeLogs.ts';
@@ -13,6 +12,7 @@ import { FakeLifecycle } from './FakeLifecycle.ts';
 import { FakeHttp } from './FakeHttp.ts';
 import { FakeErrorReportingSdk } from './FakeErrorReporting.ts';
 import { FakeStoreReview } from './FakeStoreReview.ts';
+import { FakePush } from './FakePush.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { FakeAssetBundle } from './FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
@@ -64,7 +64,7 @@ export function createFakePlatform(overrides: Partial<Platform> & { platformName
     tracking: new FakeTracking(),
     eventAnalytics: new FakeEventAnalytics(),
     screenAnalytics: new FakeScreenAnalytics(),
-    push: unavailable('push'),
+    push: new FakePush(),
     storeReview: new FakeStoreReview(),
     loadErrorReporting: async () => new FakeErrorReportingSdk(),
     guardedRegion: new FakeGuardedRegion(),

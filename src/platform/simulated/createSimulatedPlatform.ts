@@ -3,7 +3,6 @@ import { SimulatedAdNetwork } from './SimulatedAdNetwork.ts';
 import { SimulatedConsentForm, SimulatedTracking } from './SimulatedConsent.ts';
 import { SimulatedEventAnalytics } from './SimulatedEventAnalytics.ts';
 import { SimulatedScreenAnalytics } from './SimulatedScreenAnalytics.ts';
-import { unavailable } from '../unavailable.ts';
 import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
@@ -17,6 +16,7 @@ import { SimulatedHttp } from './SimulatedHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
 import { SimulatedStoreReview } from './SimulatedStoreReview.ts';
+import { SimulatedPush } from './SimulatedPush.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
@@ -60,7 +60,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     tracking: new SimulatedTracking(device, window),
     eventAnalytics: new SimulatedEventAnalytics(device),
     screenAnalytics: new SimulatedScreenAnalytics(device),
-    push: unavailable('push'),
+    push: new SimulatedPush(device),
     storeReview: new SimulatedStoreReview(device, document),
     loadErrorReporting: () => loadSimulatedErrorReporting(device),
     guardedRegion: new WindowGuardedRegion(window),

@@ -1,7 +1,6 @@
 import type { Platform } from '../ports.ts';
 import { WebConsentForm, WebTracking } from './WebConsent.ts';
 import { WebEventAnalytics, WebScreenAnalytics } from './WebAnalytics.ts';
-import { unavailable } from '../unavailable.ts';
 import { BrowserClock } from '../shared/BrowserClock.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
@@ -13,6 +12,7 @@ import { FetchHttp } from './FetchHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadWebErrorReporting } from './loadWebErrorReporting.ts';
 import { WebStoreReview } from './WebStoreReview.ts';
+import { WebPush } from './WebPush.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
@@ -42,7 +42,7 @@ export function createWebPlatform(): Platform {
     tracking: new WebTracking(),
     eventAnalytics: new WebEventAnalytics(),
     screenAnalytics: new WebScreenAnalytics(),
-    push: unavailable('push'),
+    push: new WebPush(window),
     storeReview: new WebStoreReview(new WebUrlLauncher(window)),
     loadErrorReporting: loadWebErrorReporting,
     guardedRegion: new WindowGuardedRegion(window),

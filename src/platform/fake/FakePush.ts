@@ -1,0 +1,34 @@
+import type { OpenedNotification, Push } from '../ports.ts';
+
+export type FakePushCall =
+  | { readonly method: 'setAppId'; readonly appId: string }
+  | { readonly method: 'addTrigger'; readonly key: string; readonly value: string }
+  | { readonly method: 'promptForPermission'; readonly fallbackToSettings: boolean };
+
+/** Records the SDK calls; `open` plays a notification the user opened. */
+export class FakePush implements Push {
+  readonly calls: FakePushCall[] = [];
+  permission = true;
+  private handler: ((notification: OpenedNotification) => void) | null = null;
+
+  setAppId(appId: string): void {
+    this.calls.push({ method: 'setAppId', appId });
+  }
+  addTrigger(key: string, value: string): void {
+    this.calls.push({ method: 'addTrigger', key, value });
+  }
+  async promptForPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push({ method: 'promptForPermission', fallbackToSettings });
+    return this.permission;
+  }
+  setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
+    this.handler = handler;
+  }
+  get hasHandler(): boolean {
+    return this.handler !== null;
+  }
+  open(notification: OpenedNotification): void {
+    if (!this.handler) throw new Error('no opened-notification handler is set');
+    this.handler(notification);
+  }
+}
