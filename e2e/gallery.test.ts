@@ -105,6 +105,23 @@ test.describe('gallery', () => {
     await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
     await expect(current).toHaveAttribute('alt', titles[4]);
 
+    // Double tap: initial (contained) → covering → initial, the controls staying as they are.
+    const scaleOf = () => current.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    const [contained, covered] = await current.evaluate((img: HTMLImageElement) => {
+      const frame = img.parentElement!;
+      const sx = frame.clientWidth / img.naturalWidth;
+      const sy = frame.clientHeight / img.naturalHeight;
+      return [Math.min(sx, sy), Math.max(sx, sy)];
+    });
+    await expect.poll(scaleOf).toBeCloseTo(contained, 5);
+    await page.touchscreen.tap(206, 460);
+    await page.touchscreen.tap(206, 460);
+    await expect.poll(scaleOf).toBeCloseTo(covered, 5);
+    await page.touchscreen.tap(206, 460);
+    await page.touchscreen.tap(206, 460);
+    await expect.poll(scaleOf).toBeCloseTo(contained, 5);
+    await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
+
     const background = await pager.evaluate((el) => getComputedStyle(el).backgroundColor);
     await page.touchscreen.tap(206, 460);
     await expect(viewer.getByRole('heading')).toHaveCount(0);

@@ -102,10 +102,17 @@ export function Pager({
   const extent = pageExtent(width, viewportFraction);
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.isPrimary) pointers.current.clear();
     pointers.current.add(e.pointerId);
     if (pointers.current.size > 1) {
       // A second finger: the gesture is a pinch, which belongs to the page.
-      if (drag.current?.dragging) finish(0);
+      const current = drag.current;
+      if (current?.dragging) {
+        if (e.currentTarget.hasPointerCapture?.(current.pointerId)) {
+          e.currentTarget.releasePointerCapture(current.pointerId);
+        }
+        finish(0);
+      }
       drag.current = null;
       return;
     }

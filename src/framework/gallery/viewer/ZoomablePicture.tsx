@@ -103,6 +103,12 @@ export function ZoomablePicture({
   };
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    // A primary pointer starts a new gesture: pointers whose end went elsewhere (the pager captured them
+    // for a swipe) are gone by now.
+    if (e.isPrimary) {
+      pointers.current.clear();
+      pinch.current = null;
+    }
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 2) {
       const [a, b] = [...pointers.current.values()];
