@@ -1,0 +1,202 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+const GALLERY = '/photogallery_1609938147_ff53c9ad04';
+const START = '/?adFill=off';
+
+function galleryTitles(): string[] {
+  const definition = JSON.parse(
+    fs.readFileSync(path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json'), 'utf8'),
+  );
+  type Bundle = { activity: { route: string; pictures?: { title: string }[] } };
+  const gallery = definition.activities.find((bundle: Bundle) => bundle.activity.route === GALLERY);
+  return gallery.activity.pictures.map((picture: { title: string }) => picture.title);
+}
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+/** Every request that did not get an answer, or got an error status. */
+function watchFailures(context: BrowserContext): string[] {
+  const failures: string[] = [];
+  context.on('requestfailed', (request) => failures.push(`${request.url()} ${request.failure()?.errorText}`));
+  context.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.url()} HTTP ${response.status()}`);
+  });
+  return failures;
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+}
+
+/** Brings every tile into view in turn and waits until its picture is decoded. */
+async function expectEveryTileDrawn(page: Page, count: number): Promise<void> {
+  const tiles = topPage(page).locator('.velmora-gallery-tile');
+  await expect(tiles).toHaveCount(count);
+  for (let i = 0; i < count; i++) {
+    const picture = tiles.nth(i).locator('img');
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+}
+
+test('after one visit the app works offline: dashboard, gallery, viewer and About', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const titles = galleryTitles();
+  await page.goto(START);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  // The worker claims the page once it is active, and it is active only after everything was precached.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+
+  await goOffline(context);
+  const failures = watchFailures(context);
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+  // The icon fonts came from the precache as well.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
+
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  await expectEveryTileDrawn(page, titles.length);
+
+  const last = topPage(page).locator('.velmora-gallery-tile').last();
+  await last.click();
+  const viewer = topPage(page);
+  await expect(viewer.getByRole('heading', { name: titles.at(-1) })).toBeVisible();
+  const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
+  await expect(current).toHaveAttribute('alt', titles.at(-1)!);
+  await expect
+    .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1080);
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  await topPage(page).getByTestId('dashboard-header').getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/about');
+  await expect(topPage(page).getByText('VERSION 2.43.1 / 4.0.1')).toBeVisible();
+
+  expect(failures).toEqual([]);
+});
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** A static server on 127.0.0.1 over a folder whose files the test may change between visits. */
+async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = path.join(folder, pathname);
+    if (!file.startsWith(folder) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(folder, 'index.html');
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(fs.readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+const byteLength = (page: Page, url: string) =>
+  page.evaluate(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength, url);
+
+test('an updated app folder is picked up on the next start, and the old entries leave the cache', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
+  fs.cpSync(path.resolve(process.env.E2E_DIST ?? 'dist'), folder, { recursive: true });
+  const server = await serveFolder(folder);
+  const context = await browser.newContext({ baseURL: server.url });
+  try {
+    const picture = 'downloaded_assets/file_1609936448123.jpg';
+    const first = await context.newPage();
+    await first.goto(START);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const oldLength = await byteLength(first, '/' + picture);
+    await first.close();
+
+    // A new release in which one picture changed: its precache revision changes with it.
+    const replacement = fs.readFileSync(path.join(folder, 'icons/icon-512.png'));
+    fs.writeFileSync(path.join(folder, picture), replacement);
+    const sw = fs.readFileSync(path.join(folder, 'sw.js'), 'utf8');
+    const entry = new RegExp(`\\{url:"${picture.replace(/[.]/g, '\\.')}",revision:"[0-9a-f]+"\\}`);
+    expect(sw).toMatch(entry);
+    const revision = crypto.createHash('md5').update(replacement).digest('hex');
+    fs.writeFileSync(
+      path.join(folder, 'sw.js'),
+      sw.replace(entry, `{url:"${picture}",revision:"${revision}"}`),
+    );
+
+    // The start after the release finds the new version and installs it, but keeps running the old one.
+    const second = await context.newPage();
+    await second.goto(START);
+    await expect
+      .poll(
+        () => second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('installed');
+    expect(await byteLength(second, '/' + picture)).toBe(oldLength);
+    await second.close();
+
+    // The next start runs the new version, offline too, and the old copy is gone from the cache.
+    await context.setOffline(true);
+    const third = await context.newPage();
+    await third.goto(START);
+    await expect(topPage(third)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect.poll(() => byteLength(third, '/' + picture)).toBe(replacement.length);
+    const cached = await third.evaluate(async (name) => {
+      const keys = [];
+      for (const cacheName of await caches.keys()) {
+        for (const request of await (await caches.open(cacheName)).keys()) {
+          if (request.url.includes(name)) keys.push(request.url);
+        }
+      }
+      return keys;
+    }, picture);
+    expect(cached).toEqual([expect.stringContaining(`__WB_REVISION__=${revision}`)]);
+  } finally {
+    await context.close();
+    await server.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+});
