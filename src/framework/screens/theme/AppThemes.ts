@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { ActivityDefinition, ThemeSpec } from '../../../app/definition/types.ts';
 import type { PlatformName } from '../../../platform/ports.ts';
 import { activityTheme, appTheme } from './buildThemes.ts';
+import { readableColorScheme } from './readableColorScheme.ts';
 import type { Theme } from './Theme.ts';
 
 /**
@@ -12,10 +13,14 @@ export class AppThemes {
   private appThemeValue: Theme | null = null;
   private readonly activityThemes = new Map<ThemeSpec, Theme>();
 
+  private readonly spec: ThemeSpec;
+
   constructor(
-    private readonly spec: ThemeSpec,
+    spec: ThemeSpec,
     private readonly platform: PlatformName,
-  ) {}
+  ) {
+    this.spec = readable(spec);
+  }
 
   get app(): Theme {
     this.appThemeValue ??= appTheme(this.spec, this.platform);
@@ -28,11 +33,17 @@ export class AppThemes {
     if (!own) return this.app;
     let theme = this.activityThemes.get(own);
     if (!theme) {
-      theme = activityTheme(this.app, own);
+      theme = activityTheme(this.app, readable(own));
       this.activityThemes.set(own, theme);
     }
     return theme;
   }
+}
+
+/** Themes are drawn from the scheme with its unreadable on-colours replaced (see readableColorScheme). */
+function readable(spec: ThemeSpec): ThemeSpec {
+  const colorScheme = readableColorScheme(spec.colorScheme);
+  return colorScheme === spec.colorScheme ? spec : { ...spec, colorScheme };
 }
 
 export const AppThemesContext = createContext<AppThemes | null>(null);
