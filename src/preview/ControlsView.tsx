@@ -63,10 +63,10 @@ export function ControlsView({ device, search }: { device: SimulatedDevice; sear
 
   const openNotification = (event: FormEvent) => {
     event.preventDefault();
-    const notification: { launchURL?: string; additionalData: Record<string, string> } = {
-      additionalData: path.trim() === '' ? {} : { path: path.trim() },
-    };
+    // Left-out fields reach the app as null, as from a notification that carries none.
+    const notification: { launchURL?: string; additionalData?: Record<string, string> } = {};
     if (launchURL.trim() !== '') notification.launchURL = launchURL.trim();
+    if (path.trim() !== '') notification.additionalData = { path: path.trim() };
     call('openNotification', notification);
   };
 

@@ -3,7 +3,7 @@ import type { Clock } from '../platform/ports.ts';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
 import { ControlsView } from './ControlsView.tsx';
 import { readControl } from './deviceCalls.ts';
-import { buildLists, recordRows, type ListName } from './recordLists.ts';
+import { buildLists, RowCache, type ListName } from './recordLists.ts';
 import { RecordListView } from './RecordListView.tsx';
 import { ScreensView, type WallpaperImages, type Wallpapers } from './ScreensView.tsx';
 import { clockText, useMinuteClock } from './useMinuteClock.ts';
@@ -47,9 +47,10 @@ export function DevicePanel({
   const deferredQuery = useDeferredValue(query);
   const now = useMinuteClock(clock);
 
+  const [cache] = useState(() => new RowCache());
   // The version stands for the records: a new one means new records to classify.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => recordRows(device.records()), [device, version]);
+  const rows = useMemo(() => cache.update(device.records()), [cache, device, version]);
   const lists = useMemo(() => buildLists(rows, deferredQuery), [rows, deferredQuery]);
   const searching = deferredQuery.trim() !== '';
 
@@ -123,7 +124,7 @@ export function DevicePanel({
           />
         )}
         {tab !== 'controls' && tab !== 'screens' && (
-          <RecordListView label={active.label} list={lists[tab]} empty={active.empty ?? ''} />
+          <RecordListView name={tab} label={active.label} list={lists[tab]} empty={active.empty ?? ''} />
         )}
       </div>
     </section>

@@ -26,7 +26,17 @@ const Row = memo(function Row({ row }: { row: RecordRow }) {
 });
 
 /** One list of records, newest first. */
-export function RecordListView({ label, list, empty }: { label: string; list: RecordList; empty: string }) {
+export function RecordListView({
+  name,
+  label,
+  list,
+  empty,
+}: {
+  name: string;
+  label: string;
+  list: RecordList;
+  empty: string;
+}) {
   if (list.total === 0) return <p className="vp-empty">{empty}</p>;
   if (list.matched === 0) return <p className="vp-empty">Nothing matches the search.</p>;
   return (
@@ -36,7 +46,7 @@ export function RecordListView({ label, list, empty }: { label: string; list: Re
         {list.matched > list.rows.length && ` · showing the newest ${list.rows.length}`}
         {' · newest first'}
       </p>
-      <ol className="vp-records" aria-label={label}>
+      <ol className="vp-records" aria-label={label} data-list={name}>
         {list.rows.map((row) => (
           <Row key={row.index} row={row} />
         ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildLists, compactJson, recordRows, type ListName } from './recordLists.ts';
+import { buildLists, compactJson, recordRows, RowCache, type ListName } from './recordLists.ts';
 
 function only(record: unknown) {
   const rows = recordRows([record]);
@@ -121,6 +121,22 @@ describe('recordRows', () => {
   it('leaves out records of kinds it does not know and keeps positions stable', () => {
     const rows = recordRows([{ kind: 'mystery' }, null, { kind: 'console', text: 'a' }]);
     expect(rows.map(({ row }) => row.index)).toEqual([2]);
+  });
+});
+
+describe('RowCache', () => {
+  it('adds the rows of new records to the ones it has and keeps their positions', () => {
+    const cache = new RowCache();
+    const log: unknown[] = [{ kind: 'console', text: 'a' }, { kind: 'mystery' }];
+    const first = cache.update(log);
+    expect(cache.update(log)).toBe(first);
+    log.push({ kind: 'console', text: 'b' });
+    const second = cache.update(log);
+    expect(second.map(({ row }) => [row.index, row.title])).toEqual([
+      [0, 'a'],
+      [2, 'b'],
+    ]);
+    expect(second[0]).toBe(first[0]);
   });
 });
 

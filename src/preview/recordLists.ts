@@ -254,30 +254,49 @@ function searchTextOf(row: Classified['row']): string {
     .toLowerCase();
 }
 
-/** One row per record of a known kind, oldest first; records of an unknown kind are left out. */
-export function recordRows(records: readonly unknown[]): { list: ListName; row: RecordRow }[] {
-  const rows: { list: ListName; row: RecordRow }[] = [];
-  records.forEach((record, index) => {
-    const object = asObject(record);
+export type ListedRow = { readonly list: ListName; readonly row: RecordRow };
+
+/** One row per record of a known kind, oldest first, from position `from` on; unknown kinds are left out. */
+export function recordRows(records: readonly unknown[], from = 0): ListedRow[] {
+  const rows: ListedRow[] = [];
+  for (let index = from; index < records.length; index += 1) {
+    const object = asObject(records[index]);
     const classified = object && classify(object);
-    if (!classified) return;
+    if (!classified) continue;
     rows.push({
       list: classified.list,
       row: { ...classified.row, index, searchText: searchTextOf(classified.row) },
     });
-  });
+  }
   return rows;
+}
+
+/**
+ * The rows of an append-only record, worked out once per record: each update classifies only the records
+ * added since the last one, so a long session stays as quick to redraw as a short one.
+ */
+export class RowCache {
+  private seen = 0;
+  private rows: readonly ListedRow[] = [];
+
+  update(records: readonly unknown[]): readonly ListedRow[] {
+    if (records.length < this.seen) {
+      this.seen = 0;
+      this.rows = [];
+    }
+    if (records.length > this.seen) {
+      this.rows = [...this.rows, ...recordRows(records, this.seen)];
+      this.seen = records.length;
+    }
+    return this.rows;
+  }
 }
 
 /**
  * Splits the rows into the panel's lists and applies the search: every word of the query must occur in
  * the row's text (case ignored). Each list keeps its newest `limit` matches, newest first.
  */
-export function buildLists(
-  rows: readonly { list: ListName; row: RecordRow }[],
-  query: string,
-  limit = ROW_LIMIT,
-): RecordLists {
+export function buildLists(rows: readonly ListedRow[], query: string, limit = ROW_LIMIT): RecordLists {
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   const matching: Record<ListName, RecordRow[]> = {
     logs: [],
