@@ -292,7 +292,10 @@ export function ControlsView({ device, search }: { device: SimulatedDevice; sear
         )}
 
         {has('setWallpaperAnswer') && (
-          <Card title="Wallpaper service">
+          <Card
+            title="Wallpaper service"
+            hint="Its answer: 1 (success), 0 (refused), nothing, or a platform error."
+          >
             <Choice<WallpaperAnswer>
               legend="Answer"
               value={wallpaperAnswer}
@@ -300,7 +303,7 @@ export function ControlsView({ device, search }: { device: SimulatedDevice; sear
                 { value: 1, label: 'Success (1)' },
                 { value: 0, label: '0' },
                 { value: null, label: 'Nothing' },
-                { value: 'error', label: 'Platform error' },
+                { value: 'error', label: 'Error' },
               ]}
               onChange={(next) => {
                 setWallpaperAnswer(next);

@@ -71,7 +71,7 @@ describe('DevicePanel controls', () => {
 
     await user.click(screen.getByRole('radio', { name: 'Nothing' }));
     expect(setWallpaperAnswer).toHaveBeenLastCalledWith(null);
-    await user.click(screen.getByRole('radio', { name: 'Platform error' }));
+    await user.click(screen.getByRole('radio', { name: 'Error' }));
     expect(setWallpaperAnswer).toHaveBeenLastCalledWith('error');
   });
 
