@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import rawDefinition from 'virtual:velmora/app-definition';
+import assetManifest from 'virtual:velmora/asset-manifest';
 import { createAppHost, createPlatform } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
 import './app/global.css';
@@ -10,7 +11,14 @@ const platform = createPlatform();
 const container = createAppHost(platform);
 // The UI toolkit's application binding: one React root for the whole process.
 const root = createRoot(container);
-startApp({ platform, rawDefinition, render: (element) => root.render(element) });
+startApp({
+  platform,
+  rawDefinition,
+  // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
+  assetExists: (path) => Object.hasOwn(assetManifest, path),
+  render: (element) => root.render(element),
+});
 
-// Installable and offline once loaded: the service worker precaches the shell and every picture.
-registerSW({ immediate: true });
+// Installable and offline once loaded: the service worker precaches the shell and every picture. It is
+// registered after the page has loaded, so precaching never competes with the first screen's own files.
+registerSW();

@@ -55,6 +55,7 @@ interface Setup {
   definition?: Record<string, unknown>;
   screenAnalyticsFails?: boolean;
   errorReportingMissing?: boolean;
+  assetExists?: (path: string) => boolean;
 }
 
 function setUp(setup: Setup = {}) {
@@ -106,7 +107,12 @@ function setUp(setup: Setup = {}) {
   };
   const rendered: unknown[] = [];
   const started = runStartup(
-    { platform, rawDefinition: setup.definition ?? raw, render: (element) => rendered.push(element) },
+    {
+      platform,
+      rawDefinition: setup.definition ?? raw,
+      assetExists: setup.assetExists,
+      render: (element) => rendered.push(element),
+    },
     factories,
   );
   return { journal, started, sdk, base, screenInstance, rendered, logs: base.logs };
@@ -271,5 +277,15 @@ describe('start-up', () => {
     expect(problems.some((p) => p?.includes('analyticsKeyAndroid'))).toBe(true);
     expect(problems.some((p) => p?.includes('versionCode'))).toBe(true);
     expect(document.body.textContent).not.toContain(badKey);
+  });
+
+  it('refuses at start a definition naming a picture the bundle does not hold', async () => {
+    const missing = 'downloaded_assets/file_1609936448123.jpg';
+    const run = setUp({ assetExists: (path) => path !== missing });
+    await expect(run.started).resolves.toBeNull();
+    render(<>{run.rendered[0] as ReactNode}</>);
+    const problems = screen.getAllByRole('listitem').map((item) => item.textContent ?? '');
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('backgroundImage');
   });
 });

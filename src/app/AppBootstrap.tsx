@@ -18,6 +18,8 @@ export interface StartAppOptions {
   readonly platform: Platform;
   /** The app folder's app-definition.json, not yet checked. */
   readonly rawDefinition: unknown;
+  /** Whether the app bundle holds a packaged asset; absent: asset paths are not checked at start. */
+  readonly assetExists?: (path: string) => boolean;
   /** Hands the root view to the UI toolkit. */
   readonly render: (element: ReactNode) => void;
 }
@@ -56,13 +58,13 @@ export function startApp(options: StartAppOptions): void {
 }
 
 export function runStartup(options: StartAppOptions, factories: StartupFactories): StartupRun {
-  const { platform, rawDefinition, render } = options;
+  const { platform, rawDefinition, render, assetExists } = options;
   // The UI toolkit's binding (the React root) was made by the entry module before this call.
 
   // Opened once and cached: the rate prompt and the screen-view switch get this same store later.
   void platform.preferences.open();
 
-  const parsed = parseAppDefinition(rawDefinition);
+  const parsed = parseAppDefinition(rawDefinition, assetExists ? { assetExists } : undefined);
   if (!parsed.ok) {
     render(<DefinitionErrorPage problems={parsed.problems} />);
     return Promise.resolve(null);
