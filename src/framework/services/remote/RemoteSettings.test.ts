@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
 import { SocketFailure } from '../../gallery/networkFailures.ts';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
@@ -39,6 +39,17 @@ function setUp(handler?: (url: string) => HttpResponse | Promise<HttpResponse>) 
 function flags(url: string) {
   const parsed = new URL(url);
   return { l: parsed.searchParams.get('l'), f: parsed.searchParams.get('f') };
+}
+
+/**
+ * A browser's decoder reads the name ISO-8859-1 as windows-1252, where 0x80 is "€"; Node's decodes exact
+ * Latin-1 under that name, so the browser's behaviour is played here.
+ */
+class BrowserTextDecoder extends TextDecoder {
+  override decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+    const text = super.decode(input, options);
+    return this.encoding === 'windows-1252' ? text.replace(/\u0080/g, '€') : text;
+  }
 }
 
 function rawResponse(body: Uint8Array, contentType?: string): HttpResponse {
@@ -245,16 +256,29 @@ describe('applying the answer', () => {
       name: 'Latin-1 when no charset is named',
       bytes: [0x7b, 0x22, 0xe9, 0x22, 0x3a, 0x31, 0x7d],
       type: undefined,
+      text: '{"é":1}',
     },
     {
       name: 'the named charset',
       bytes: [...new TextEncoder().encode('{"é":1}')],
       type: 'application/json; charset=UTF-8',
+      text: '{"é":1}',
     },
-  ])('decodes the body by $name', async ({ bytes, type }) => {
-    const { logs } = setUp(() => rawResponse(new Uint8Array(bytes), type));
-    await settle();
-    expect(logs.consoleLines[1]).toBe('{"é":1}');
+    {
+      name: 'exact Latin-1 when ISO-8859-1 is named',
+      bytes: [0x7b, 0x22, 0x80, 0xe9, 0x22, 0x3a, 0x31, 0x7d],
+      type: 'application/json; charset=ISO-8859-1',
+      text: '{"\u0080é":1}',
+    },
+  ])('decodes the body by $name', async ({ bytes, type, text }) => {
+    vi.stubGlobal('TextDecoder', BrowserTextDecoder);
+    try {
+      const { logs } = setUp(() => rawResponse(new Uint8Array(bytes), type));
+      await settle();
+      expect(logs.consoleLines[1]).toBe(text);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('logs a body that is not valid in its charset', async () => {

@@ -1,9 +1,27 @@
 import type { HttpResponse } from '../../../platform/ports.ts';
 
+/**
+ * Names of ISO-8859-1 itself. The browser's decoder reads them as windows-1252, which differs in 0x80-0x9F,
+ * so they take the exact path.
+ */
+const LATIN_1_NAMES = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso88591',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'cp819',
+  'ibm819',
+  'csisolatin1',
+]);
+
 /** The body as text, in the charset the content type names; Latin-1 when it names none. */
 export function decodeBody(response: HttpResponse): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.headers['content-type'] ?? '')?.[1];
-  if (charset === undefined) {
+  if (charset === undefined || LATIN_1_NAMES.has(charset.toLowerCase())) {
     // Exact ISO-8859-1: every byte is the code point of the same number.
     let text = '';
     for (const byte of response.body) text += String.fromCharCode(byte);
