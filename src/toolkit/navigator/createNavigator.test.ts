@@ -59,6 +59,19 @@ describe('navigator stack', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/home']);
   });
 
+  it('keeps a panel of the page (the drawer) from the observers, while back and pop still close it', async () => {
+    const { navigator, log } = setup();
+    void navigator.pushNamed('/gallery');
+    const byBack = navigator.showDialog(() => 'drawer', { partOfPage: true });
+    navigator.back();
+    await expect(byBack).resolves.toBeUndefined();
+    void navigator.showDialog(() => 'drawer', { partOfPage: true });
+    expect(navigator.current?.kind).toBe('dialog');
+    navigator.pop();
+    expect(navigator.current?.name).toBe('/gallery');
+    expect(log.slice(2)).toEqual(['A push /gallery over /home', 'B push /gallery over /home']);
+  });
+
   it('never pops the initial page', () => {
     const { navigator, log } = setup();
     expect(navigator.canPop()).toBe(false);

@@ -22,6 +22,8 @@ export interface StackEntry extends RouteEntry {
   readonly build: () => ReactNode;
   readonly dismissible: boolean;
   readonly label: string | undefined;
+  /** Whether the observers hear of its push and pop (not for a panel of the page below). */
+  readonly observed: boolean;
 }
 
 interface Interceptor {
@@ -183,6 +185,7 @@ export class NavigatorController implements Navigator {
       build,
       dismissible: options.dismissible ?? true,
       label: options.label,
+      observed: !(kind === 'dialog' && options.partOfPage === true),
     });
   }
 
@@ -191,7 +194,7 @@ export class NavigatorController implements Navigator {
     const done = new Promise<unknown>((resolve) => this.completers.set(entry.key, resolve));
     this.entries = [...this.entries, entry];
     this.changed();
-    for (const observer of this.observers) observer.didPush(entry, previous);
+    if (entry.observed) for (const observer of this.observers) observer.didPush(entry, previous);
     return done;
   }
 
@@ -204,7 +207,7 @@ export class NavigatorController implements Navigator {
     this.entries = this.entries.filter((entry) => entry.key !== key);
     this.interceptors = this.interceptors.filter((item) => item.entryKey !== key);
     this.changed();
-    if (wasTop) {
+    if (wasTop && removed.observed) {
       const current = this.entries.at(-1) ?? null;
       for (const observer of this.observers) observer.didPop(removed, current);
     }

@@ -19,6 +19,11 @@ export interface DialogOptions {
   readonly dismissible?: boolean;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /**
+   * A panel of the page below rather than a move to another page (the drawer): back and pop close it like
+   * any dialog, but the navigation observers hear of neither its opening nor its closing.
+   */
+  readonly partOfPage?: boolean;
 }
 
 export interface Navigator {

@@ -35,6 +35,6 @@ export function openAppDrawer({ navigator, services, definition, theme }: OpenDr
         </AppDefinitionContext.Provider>
       </ServicesContext.Provider>
     ),
-    { label: 'Navigation drawer', dismissible: true },
+    { label: 'Navigation drawer', dismissible: true, partOfPage: true },
   );
 }
