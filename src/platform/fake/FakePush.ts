@@ -3,7 +3,8 @@ import type { OpenedNotification, Push } from '../ports.ts';
 export type FakePushCall =
   | { readonly method: 'setAppId'; readonly appId: string }
   | { readonly method: 'addTrigger'; readonly key: string; readonly value: string }
-  | { readonly method: 'promptForPermission'; readonly fallbackToSettings: boolean };
+  | { readonly method: 'promptForPermission'; readonly fallbackToSettings: boolean }
+  | { readonly method: 'setNotificationOpenedHandler' };
 
 /** Records the SDK calls; `open` plays a notification the user opened. */
 export class FakePush implements Push {
@@ -22,6 +23,7 @@ export class FakePush implements Push {
     return this.permission;
   }
   setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
+    this.calls.push({ method: 'setNotificationOpenedHandler' });
     this.handler = handler;
   }
   get hasHandler(): boolean {

@@ -24,12 +24,13 @@ function started() {
 }
 
 describe('PushService', () => {
-  it('sets the app id, the in-app trigger and asks for permission without the settings fall-back', () => {
+  it('sets the app id, the in-app trigger, asks for permission without the settings fall-back, then installs the handler', () => {
     const { push } = started();
     expect(push.calls).toEqual([
       { method: 'setAppId', appId: APP_ID },
       { method: 'addTrigger', key: 'prompt_ios', value: 'true' },
       { method: 'promptForPermission', fallbackToSettings: false },
+      { method: 'setNotificationOpenedHandler' },
     ]);
     expect(push.hasHandler).toBe(true);
   });
