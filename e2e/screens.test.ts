@@ -76,7 +76,12 @@ test.describe('screens', () => {
     await page.screenshot({ path: test.info().outputPath('search-pho.png') });
 
     await field.fill('zzzz');
-    await expect(dashboard.getByText('No matches found')).toBeVisible();
+    const message = dashboard.getByText('No matches found');
+    await expect(message).toBeVisible();
+    // Centred in the part of the page below the toolbar row, as in the other screens' result boxes.
+    const below = await box(dashboard.locator('.velmora-dashboard-scroll'));
+    const text = await box(message);
+    expect(text.y + text.height / 2).toBeCloseTo((below.y + 56 + below.y + below.height) / 2, -1);
     await expect(dashboard.locator('.velmora-cross-fade-settled')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('search-none.png') });
 
