@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cssColor } from '../../../toolkit/color.ts';
+import { themeFromColorScheme } from '../../screens/theme/buildThemes.ts';
+import { SAMPLE_SCHEME } from '../../screens/theme/themeFixtures.ts';
+import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
+import type { Theme } from '../../screens/theme/Theme.ts';
 import { CropController } from './CropController.ts';
 import type { NormalizedRect } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';
@@ -28,13 +33,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function renderView() {
+async function renderView(theme: Theme | null = null) {
   const cropper = new RecordingCropper();
   const controller = new CropController(cropper);
   render(
-    <div className="velmora-app">
-      <CropView picture={new Uint8Array([1])} controller={controller} />
-    </div>,
+    <ThemeContext.Provider value={theme}>
+      <div className="velmora-app">
+        <CropView picture={new Uint8Array([1])} controller={controller} />
+      </div>
+    </ThemeContext.Provider>,
   );
   fireEvent.load(document.querySelector('.velmora-crop-view img')!);
   const handle = await screen.findByRole('button', { name: 'Resize crop frame' });
@@ -95,5 +102,14 @@ describe('CropView', () => {
       transform: 'rotate(-30deg)',
     });
     expect(circle.textContent).toBe('\u{f338}');
+  });
+
+  it.each([
+    ['a dark on-secondary as it is', 0xff23275b, 0xff23275b],
+    ['a white on-secondary in black, since the circle is white', 0xffffffff, 0xff000000],
+  ])('draws the handle glyph with %s', async (_name, onSecondary, drawn) => {
+    await renderView(themeFromColorScheme({ ...SAMPLE_SCHEME, onSecondary }));
+    const glyph = screen.getByTestId('crop-handle').firstElementChild as HTMLElement;
+    expect(glyph).toHaveStyle({ color: cssColor(drawn) });
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { readableOn } from '../../screens/theme/readableColorScheme.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import type { CropController } from './CropController.ts';
 import {
@@ -27,6 +28,7 @@ const HANDLE_RADIUS = 13;
 const HANDLE_HIT = 44;
 const KEY_STEP = 8;
 const RESIZE_GLYPH = 0xf338;
+const HANDLE_BASE = 0xffffffff;
 
 export interface CropViewProps {
   readonly picture: Uint8Array;
@@ -67,7 +69,11 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   const [frame, setFrame] = useState<NormalizedRect | null>(null);
   const drag = useRef<Drag | null>(null);
   const theme = useContext(ThemeContext);
-  const handleColor = theme ? cssColor(theme.colorScheme.onSecondary) : 'var(--velmora-on-secondary)';
+  // The glyph sits on the white circle, not on the secondary colour its on-colour was made readable
+  // for; a scheme whose on-secondary is white would draw it invisible.
+  const handleColor = theme
+    ? cssColor(readableOn(HANDLE_BASE, theme.colorScheme.onSecondary))
+    : 'var(--velmora-on-secondary)';
 
   useEffect(() => {
     const objectUrl = URL.createObjectURL(new Blob([picture as Uint8Array<ArrayBuffer>]));
@@ -265,7 +271,7 @@ const handleStyle: CSSProperties = {
   width: HANDLE_RADIUS * 2,
   height: HANDLE_RADIUS * 2,
   borderRadius: '50%',
-  background: '#ffffff',
+  background: cssColor(HANDLE_BASE),
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
