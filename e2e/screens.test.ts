@@ -94,6 +94,11 @@ test.describe('screens', () => {
     await expect(dashboard.getByText('No matches found')).toBeHidden();
     await expect(dashboard.getByRole('heading', { name: 'Top Rated' })).toBeVisible();
     await expect.poll(async () => (await box(header)).height).toBe(120);
+    // On a touch screen the button pressed to open the bar keeps no highlight once it has closed.
+    await expect(header.getByRole('button', { name: 'Search' })).toHaveCSS(
+      'background-color',
+      'rgba(0, 0, 0, 0)',
+    );
     await page.screenshot({ path: test.info().outputPath('search-closed.png') });
   });
 
