@@ -56,4 +56,20 @@ test.describe('navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await expect(pages(page)).toHaveCount(1);
   });
+
+  test('a dialog takes the focus, so that Escape closes it', async ({ page }) => {
+    await page.goto(START);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await topPage(page).getByRole('button', { name: 'Aurora', exact: true }).click();
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    // Opened from the keyboard: the page below turns inert under the focused button.
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
+    await page.keyboard.press('Enter');
+
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  });
 });

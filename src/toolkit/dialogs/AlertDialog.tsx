@@ -65,6 +65,8 @@ export function AlertDialog({ title, children, actions, label, className, style 
       aria-modal="true"
       aria-label={label}
       aria-labelledby={label === undefined && hasTitle ? titleId : undefined}
+      // The dialog route puts the focus on the panel itself when it opens.
+      tabIndex={-1}
       className={['velmora-alert-dialog', className ?? ''].join(' ').trim()}
       style={{ ...panelStyle, ...style }}
     >

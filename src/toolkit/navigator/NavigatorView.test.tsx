@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AlertDialog } from '../dialogs/AlertDialog.tsx';
@@ -106,5 +106,56 @@ describe('NavigatorView', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Later' }));
     await expect(answer).resolves.toBe('later');
+  });
+});
+
+describe('dialog focus', () => {
+  it('takes the focus when it opens, closes on Escape and gives the focus back to its opener', async () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'open b' });
+    opener.focus();
+    let answer: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      answer = navigator.showDialog(() => <AlertDialog title="Rate">Like it?</AlertDialog>, {
+        label: 'Rate',
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Rate' });
+    expect(dialog).toHaveFocus();
+
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(answer).resolves.toBeUndefined();
+    expect(opener).toHaveFocus();
+  });
+
+  it('keeps a non-dismissible dialog on Escape', () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void navigator.showDialog(() => <AlertDialog title="Sharing" />, { dismissible: false }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toHaveFocus();
+  });
+
+  it('names a panel that is no dialog itself (the drawer) with the route’s label, and focuses it', () => {
+    const { navigator } = setup();
+    render(<NavigatorView navigator={navigator} />);
+    act(
+      () =>
+        void navigator.showDialog(
+          () => (
+            <nav>
+              <button type="button">Gallery</button>
+            </nav>
+          ),
+          { label: 'Navigation drawer', partOfPage: true },
+        ),
+    );
+    const panel = screen.getByRole('dialog', { name: 'Navigation drawer' });
+    expect(panel).toHaveFocus();
+    expect(within(panel).getByRole('button', { name: 'Gallery' })).toBeInTheDocument();
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

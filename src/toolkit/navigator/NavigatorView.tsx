@@ -1,5 +1,5 @@
-import type { KeyboardEvent } from 'react';
-import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
 import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
 import { PageNavigator } from './PageNavigator.ts';
@@ -30,26 +30,10 @@ const EntryHost = memo(function EntryHost({ navigator, entry, hidden, inert, ani
     </NavigatorContext.Provider>
   );
   if (entry.kind === 'dialog') {
-    const dismiss = () => {
-      if (entry.dismissible && navigator.current?.key === entry.key) navigator.pop();
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        event.stopPropagation();
-        dismiss();
-      }
-    };
     return (
-      <div
-        className="velmora-dialog-route"
-        data-route-key={entry.key}
-        inert={inert}
-        aria-hidden={inert || undefined}
-        onKeyDown={onKeyDown}
-      >
-        <div className="velmora-dialog-barrier" data-testid="dialog-barrier" onClick={dismiss} />
-        <div className="velmora-dialog-content">{content}</div>
-      </div>
+      <DialogRoute navigator={navigator} entry={entry} inert={inert}>
+        {content}
+      </DialogRoute>
     );
   }
   return (
@@ -65,6 +49,81 @@ const EntryHost = memo(function EntryHost({ navigator, entry, hidden, inert, ani
     </div>
   );
 });
+
+const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
+
+interface DialogRouteProps {
+  readonly navigator: NavigatorController;
+  readonly entry: StackEntry;
+  readonly inert: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * A dialog over the page: it takes the focus when it opens (so Escape and the keys reach it, and a screen
+ * reader lands in it) and gives it back to what had it when it closes. A panel that is not a dialog itself
+ * (the drawer) gets the dialog role and the route's label.
+ */
+function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
+  const contentRef = useRef<HTMLDivElement>(null);
+  // Taken while drawing, before the page below turns inert and loses the focus.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  const [ownRole, setOwnRole] = useState(false);
+
+  useLayoutEffect(() => {
+    if (!contentRef.current?.querySelector(DIALOG_ROLES)) setOwnRole(true);
+  }, []);
+
+  useEffect(() => {
+    const content = contentRef.current;
+    if (content && !content.contains(document.activeElement)) {
+      content.querySelector<HTMLElement>(DIALOG_ROLES)?.focus({ preventScroll: true });
+      if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
+    }
+    return () => {
+      // Only when nothing else has taken the focus meanwhile (it falls to the body with the dialog).
+      const active = document.activeElement;
+      if (
+        opener instanceof HTMLElement &&
+        opener.isConnected &&
+        (active === null || active === document.body)
+      ) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [opener]);
+
+  const dismiss = () => {
+    if (entry.dismissible && navigator.current?.key === entry.key) navigator.pop();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      dismiss();
+    }
+  };
+  return (
+    <div
+      className="velmora-dialog-route"
+      data-route-key={entry.key}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      onKeyDown={onKeyDown}
+    >
+      <div className="velmora-dialog-barrier" data-testid="dialog-barrier" onClick={dismiss} />
+      <div
+        ref={contentRef}
+        className="velmora-dialog-content"
+        tabIndex={-1}
+        role={ownRole ? 'dialog' : undefined}
+        aria-modal={ownRole || undefined}
+        aria-label={ownRole ? entry.label : undefined}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
 
 /**
  * Draws the stack: every entry stays mounted; entries under the topmost page are hidden, entries under
