@@ -55,6 +55,8 @@ interface Setup {
   definition?: Record<string, unknown>;
   screenAnalyticsFails?: boolean;
   errorReportingMissing?: boolean;
+  /** The message of the errors the failing set-ups above raise. */
+  failureText?: string;
   assetExists?: (path: string) => boolean;
 }
 
@@ -78,7 +80,7 @@ function setUp(setup: Setup = {}) {
       'screenAnalytics',
       {
         initialise: async () => {
-          if (setup.screenAnalyticsFails) throw new Error('no configuration');
+          if (setup.screenAnalyticsFails) throw new Error(setup.failureText ?? 'no configuration');
           return spy('screenView', screenInstance, journal);
         },
       },
@@ -86,7 +88,7 @@ function setUp(setup: Setup = {}) {
     ),
     loadErrorReporting: async () => {
       journal.push('loadErrorReporting');
-      if (setup.errorReportingMissing) throw new Error('offline');
+      if (setup.errorReportingMissing) throw new Error(setup.failureText ?? 'offline');
       return spy('errorReporting', sdk, journal);
     },
   };
@@ -249,17 +251,24 @@ describe('start-up', () => {
     expect(run.sdk.captured).toEqual([late]);
   });
 
-  it('writes no key to any log', async () => {
-    const run = setUp({ screenAnalyticsFails: true, errorReportingMissing: true });
-    await run.started;
-    await settle();
-    const lines = [...run.logs.consoleLines, ...run.logs.developerLines, ...run.journal].join('\n');
-    for (const key of [
+  it('writes no key to any log, not even when a failing SDK quotes its options', async () => {
+    const keys = [
       raw.analyticsKeyAndroid,
       raw.analyticsKeyIos,
       raw.errorReporting.dsn,
       raw.remoteSettings.signingKey,
-    ]) {
+    ];
+    const dsnPublicKey = raw.errorReporting.dsn.slice('https://'.length, raw.errorReporting.dsn.indexOf('@'));
+    const run = setUp({
+      screenAnalyticsFails: true,
+      errorReportingMissing: true,
+      failureText: `bad options ${keys.join(' ')} key=${dsnPublicKey}`,
+    });
+    await run.started;
+    await settle();
+    const lines = [...run.logs.consoleLines, ...run.logs.developerLines, ...run.journal].join('\n');
+    expect(lines).toContain('Error reporting is not available: Error: bad options [key]');
+    for (const key of [...keys, dsnPublicKey]) {
       expect(key.length).toBeGreaterThan(0);
       expect(lines).not.toContain(key);
     }

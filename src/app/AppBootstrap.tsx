@@ -45,8 +45,24 @@ export const defaultStartupFactories: StartupFactories = {
   rootView: (definition, services) => <RootApp definition={definition} services={services} />,
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
+/** The definition's keys as they could turn up in a text: an SDK's error may quote the options it was given. */
+function keyValues(definition: AppDefinition): string[] {
+  const { dsn } = definition.errorReporting;
+  const dsnPublicKey = /^https:\/\/([^@]+)@/.exec(dsn)?.[1] ?? '';
+  return [
+    dsn,
+    dsnPublicKey,
+    definition.analyticsKeyAndroid,
+    definition.analyticsKeyIos,
+    definition.remoteSettings.signingKey,
+  ].filter((key) => key !== '');
+}
+
+/** An error as a log line, with every key of the definition blanked out. */
+function errorText(error: unknown, keys: readonly string[]): string {
+  let text = error instanceof Error ? error.toString() : String(error);
+  for (const key of keys) text = text.split(key).join('[key]');
+  return text;
 }
 
 /** Settles once the last start-up step has been issued: with the services, or null for a broken definition. */
@@ -74,6 +90,7 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
   platform.logs.silenceDebug();
 
   const errorReporting = new ErrorReportingSetup(definition);
+  const keys = keyValues(definition);
   return new Promise((resolve) => {
     platform.guardedRegion.run(() => {
       let sdk: ErrorReportingSdk | null = null;
@@ -81,7 +98,9 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
       const runner = () => {
         if (ran) return;
         ran = true;
-        runApplication(definition, platform, factories, () => sdk, errorReporting, render).then(resolve);
+        runApplication(definition, platform, factories, () => sdk, errorReporting, render, keys).then(
+          resolve,
+        );
       };
       platform
         .loadErrorReporting()
@@ -93,11 +112,11 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
           },
           (error: unknown) => {
             // Without error reporting (offline, blocked) the app still starts; errors then go unreported.
-            platform.logs.console('Error reporting is not available: ' + errorText(error));
+            platform.logs.console('Error reporting is not available: ' + errorText(error, keys));
           },
         )
         .catch((error: unknown) =>
-          platform.logs.console('Error reporting did not start: ' + errorText(error)),
+          platform.logs.console('Error reporting did not start: ' + errorText(error, keys)),
         )
         .finally(runner);
     }, errorReporting.zoneErrorHandler);
@@ -112,6 +131,7 @@ function runApplication(
   errorReportingSdk: () => ErrorReportingSdk | null,
   errorReporting: ErrorReportingSetup,
   render: (element: ReactNode) => void,
+  keys: readonly string[],
 ): Promise<Services> {
   const analytics = new AnalyticsService(platform.eventAnalytics, platform.device.platform);
   const logEvent = (name: string, params: Readonly<Record<string, string>>) =>
@@ -133,7 +153,7 @@ function runApplication(
       (instance) => navigation.registerListener(new ScreenViewReporter(instance, platform.preferences)),
       (error: unknown) => {
         platform.logs.developer('Firebase init(analytics) failed');
-        platform.logs.developer(errorText(error));
+        platform.logs.developer(errorText(error, keys));
       },
     );
 
