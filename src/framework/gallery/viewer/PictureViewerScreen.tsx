@@ -9,6 +9,7 @@ import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import { SnackBarHost } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
+import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
 import { useTheme } from '../../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from '../content/GalleryItem.ts';
@@ -117,6 +118,8 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
   const item = items[currentIndex];
   const background = controlsVisible ? cssColor(theme.backgroundColor) : 'rgb(0 0 0)';
   const isIos = platform.device.platform === 'ios';
+  // The same bar as an activity's: its icon style, and no shadow under a see-through bar.
+  const backIcon = theme.appBarTheme?.iconStyle ?? theme.primaryIconTheme;
 
   return (
     <div className="velmora-viewer">
@@ -156,7 +159,10 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
         {controlsVisible ? (
           <header
             className="velmora-viewer-app-bar"
-            style={{ background: 'var(--velmora-app-bar-background)' }}
+            style={{
+              background: 'var(--velmora-app-bar-background)',
+              boxShadow: elevationShadow(appBarElevation(theme)),
+            }}
           >
             <button
               type="button"
@@ -164,7 +170,12 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
               aria-label="Back"
               onClick={() => navigator.pop()}
             >
-              <Icon codePoint={isIos ? BACK_ICON_IOS : BACK_ICON} mirrorInRtl />
+              <Icon
+                codePoint={isIos ? BACK_ICON_IOS : BACK_ICON}
+                size={backIcon.size}
+                color={cssColor(backIcon.color)}
+                mirrorInRtl
+              />
             </button>
             <h1 className="velmora-viewer-title">{item?.title}</h1>
           </header>
