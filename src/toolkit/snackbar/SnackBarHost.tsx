@@ -1,10 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import type { Clock } from '../../platform/ports.ts';
 import { SnackBarController, type SnackBarOptions } from './SnackBarController.ts';
 import './snackbar.css';
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
+const SnackBarAnchorContext = createContext<((element: HTMLElement | null) => void) | null>(null);
 
 export interface SnackBarApi {
   show(options: SnackBarOptions): void;
@@ -24,6 +26,17 @@ export function useSnackBar(): SnackBarApi {
   );
 }
 
+/**
+ * A ref for the element along whose bottom edge the nearest host shows its snack bars instead of its
+ * own, for a screen whose host also spans its bottom bar (the bar then stays uncovered). The element
+ * must be positioned.
+ */
+export function useSnackBarAnchor(): (element: HTMLElement | null) => void {
+  const anchor = useContext(SnackBarAnchorContext);
+  if (!anchor) throw new Error('useSnackBarAnchor needs a SnackBarHost above it');
+  return anchor;
+}
+
 export interface SnackBarHostProps {
   readonly clock: Clock;
   readonly children?: ReactNode;
@@ -37,6 +50,7 @@ export interface SnackBarHostProps {
  */
 export function SnackBarHost({ clock, children, className, style }: SnackBarHostProps) {
   const controller = useMemo(() => new SnackBarController(clock), [clock]);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   useEffect(() => () => controller.clear(), [controller]);
   const current = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -44,34 +58,38 @@ export function SnackBarHost({ clock, children, className, style }: SnackBarHost
     () => controller.current,
   );
   const options = current?.options;
-  return (
-    <SnackBarContext.Provider value={controller}>
-      <div className={['velmora-snackbar-host', className ?? ''].join(' ').trim()} style={style}>
-        {children}
-        {current && options ? (
-          <div
-            key={current.id}
-            className="velmora-snackbar"
-            role="status"
-            aria-live="polite"
-            style={{ background: options.style?.background, color: options.style?.color }}
+  const bar =
+    current && options ? (
+      <div
+        key={current.id}
+        className="velmora-snackbar"
+        role="status"
+        aria-live="polite"
+        style={{ background: options.style?.background, color: options.style?.color }}
+      >
+        <span className="velmora-snackbar-text" style={options.style?.textStyle}>
+          {options.text}
+        </span>
+        {options.action ? (
+          <button
+            type="button"
+            className="velmora-snackbar-action"
+            style={{ color: options.style?.actionColor }}
+            onClick={() => controller.pressAction(current.id)}
           >
-            <span className="velmora-snackbar-text" style={options.style?.textStyle}>
-              {options.text}
-            </span>
-            {options.action ? (
-              <button
-                type="button"
-                className="velmora-snackbar-action"
-                style={{ color: options.style?.actionColor }}
-                onClick={() => controller.pressAction(current.id)}
-              >
-                {options.action.label}
-              </button>
-            ) : null}
-          </div>
+            {options.action.label}
+          </button>
         ) : null}
       </div>
+    ) : null;
+  return (
+    <SnackBarContext.Provider value={controller}>
+      <SnackBarAnchorContext.Provider value={setAnchor}>
+        <div className={['velmora-snackbar-host', className ?? ''].join(' ').trim()} style={style}>
+          {children}
+          {bar && anchor ? createPortal(bar, anchor) : bar}
+        </div>
+      </SnackBarAnchorContext.Provider>
     </SnackBarContext.Provider>
   );
 }

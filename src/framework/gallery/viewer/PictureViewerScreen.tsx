@@ -7,7 +7,7 @@ import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
-import { SnackBarHost } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { SnackBarHost, useSnackBarAnchor } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
 import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
@@ -78,6 +78,8 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
   const navigator = useNavigator();
   const theme = useTheme();
   const flow = useContext(WallpaperFlowContext);
+  // Snack bars show above the banner area, not over it.
+  const snackBarAnchor = useSnackBarAnchor();
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -123,7 +125,7 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
 
   return (
     <div className="velmora-viewer">
-      <div className="velmora-viewer-body">
+      <div ref={snackBarAnchor} className="velmora-viewer-body">
         <Pager
           handleRef={pager}
           className="velmora-viewer-pager"

@@ -2,6 +2,7 @@ import { useContext, type CSSProperties } from 'react';
 import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { useSnackBarAnchor } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { IconButton } from '../../screens/scaffold/Toolbar.tsx';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { appBarBackground } from '../../screens/theme/buildThemes.ts';
@@ -42,6 +43,7 @@ export function CropMode({
   aspectRatio,
 }: CropModeProps) {
   const theme = useContext(ThemeContext);
+  const snackBarAnchor = useSnackBarAnchor();
   const bar = theme?.appBarTheme ?? null;
   const barStyle: CSSProperties = theme
     ? { background: cssColor(appBarBackground(theme)), color: cssColor(theme.colorScheme.onPrimary) }
@@ -69,7 +71,7 @@ export function CropMode({
           {title}
         </h1>
       </div>
-      <div className="velmora-crop-mode-body">
+      <div ref={snackBarAnchor} className="velmora-crop-mode-body">
         <div className="velmora-crop-mode-column">
           <div data-testid="crop-bar-top" style={{ height: 16, flex: 'none', background: BAR_COLOR }} />
           <div className="velmora-crop-mode-view">
