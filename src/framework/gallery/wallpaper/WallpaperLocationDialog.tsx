@@ -25,6 +25,9 @@ const listStyle: CSSProperties = {
   paddingBottom: 12,
 };
 
+// List rows take all the width the dialog's inset leaves, so the panel does too.
+const panelWidth: CSSProperties = { width: 'calc(100% - 80px)' };
+
 const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -56,6 +59,7 @@ export function WallpaperLocationDialog({ onChoose }: WallpaperLocationDialogPro
     <AlertDialog
       label={WALLPAPER_TEXTS.dialogTitle}
       title={<span style={titleStyle}>{WALLPAPER_TEXTS.dialogTitle}</span>}
+      style={panelWidth}
     >
       <div style={listStyle}>
         {CHOICES.map((choice) => (
