@@ -98,6 +98,15 @@ test.describe('gallery', () => {
     const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
     await expect(current).toHaveAttribute('alt', titles[3]);
     await expect(current).toHaveJSProperty('complete', true);
+    // Only the shown picture and its neighbours are loaded at full size.
+    const fullPictures = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /downloaded_assets\/photogallery_[^/]+\/file_\d+\.jpg/.test(name)),
+    );
+    expect(new Set(fullPictures).size).toBeGreaterThan(0);
+    expect(new Set(fullPictures).size).toBeLessThanOrEqual(3);
     await page.screenshot({ path: testInfo.outputPath('viewer-controls.png') });
 
     const pager = viewer.locator('.velmora-viewer-pager');
