@@ -230,6 +230,7 @@ export class SimulatedAdNetwork implements AdNetwork {
           state.fill = fill;
           device.changed();
         },
+        adFill: () => state.fill,
         setAdStartHangs: (hangs: boolean) => {
           state.startHangs = hangs;
           device.changed();

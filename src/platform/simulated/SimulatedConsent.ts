@@ -50,6 +50,7 @@ export function consentState(device: SimulatedDevice, win: Window): SimulatedCon
         state.required = required;
         device.changed();
       },
+      consentRequired: () => state.required,
       /** Forgets the stored consent and tracking decisions. */
       resetConsent: () => {
         state.decision = null;

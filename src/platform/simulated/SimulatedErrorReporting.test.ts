@@ -39,3 +39,25 @@ it('records each error event the SDK would send as a report, without the DSN', a
   ]);
   expect(JSON.stringify(device.records())).not.toContain('0123456789abcdef0123456789abcdef');
 });
+
+it.each([
+  { search: '', reports: 0 },
+  { search: '?errorSampling=all', reports: 1 },
+])(
+  'an error outside the app’s sample is sent only with ?errorSampling=all ($search)',
+  async ({ search, reports }) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const device = new SimulatedDevice(DEFAULT_PROFILE, () => 0);
+    const sdk = createSimulatedErrorReporting(device, search);
+    await sdk.init(
+      (options) => {
+        options.dsn = 'https://0123456789abcdef0123456789abcdef@o1.ingest.errors.example/42';
+        options.sampleRate = 0.1;
+      },
+      () => {},
+    );
+    sdk.captureException(new Error('Could not launch '));
+    await sdk.flush?.(2000);
+    expect(device.records().filter((r) => r.kind === 'report')).toHaveLength(reports);
+  },
+);

@@ -41,6 +41,22 @@ export function recordingTransport(device: SimulatedDevice): TransportFactory {
   });
 }
 
-export function createSimulatedErrorReporting(device: SimulatedDevice): ErrorReportingSdk {
-  return createSentryErrorReporting({ transport: recordingTransport(device) });
+/**
+ * The app sends only a sample of its errors. With ?errorSampling=all the pretend phone sends every one, so that
+ * a person in the preview or a browser test sees each report instead of one in ten.
+ */
+export function createSimulatedErrorReporting(
+  device: SimulatedDevice,
+  search: string = globalThis.location?.search ?? '',
+): ErrorReportingSdk {
+  const sdk = createSentryErrorReporting({ transport: recordingTransport(device) });
+  if (new URLSearchParams(search).get('errorSampling') !== 'all') return sdk;
+  return {
+    ...sdk,
+    init: (configure, appRunner) =>
+      sdk.init((options) => {
+        configure(options);
+        options.sampleRate = 1;
+      }, appRunner),
+  };
 }

@@ -71,7 +71,9 @@ export class SimulatedWallpaperChannel implements WallpaperChannel {
           throw new Error(`setWallpaperAnswer takes an integer, null or 'error', not ${String(answer)}`);
         }
         this.state.answer = answer;
+        device.changed();
       },
+      wallpaperAnswer: () => this.state.answer,
       wallpapers: () => ({ home: describe(this.state.home), lock: describe(this.state.lock) }),
       wallpaperUrls: () => ({ home: this.state.home?.url ?? null, lock: this.state.lock?.url ?? null }),
     });

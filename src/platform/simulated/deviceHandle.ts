@@ -16,8 +16,10 @@ export function deviceControls(device: SimulatedDevice): DeviceControls {
   return device.part<DeviceControls>('controls', () => ({}));
 }
 
+/** Adds controls; the panel is told, since a subsystem may add its controls after the panel has drawn. */
 export function addControls(device: SimulatedDevice, controls: DeviceControls): void {
   Object.assign(deviceControls(device), controls);
+  device.changed();
 }
 
 export function createDeviceHandle(device: SimulatedDevice): DeviceHandle {
