@@ -221,4 +221,27 @@ describe('browser history', () => {
     expect(navigator.current?.name).toBe('/gallery');
     expect(depth(history)).toBe(1);
   });
+
+  it('adds the entry of a push that follows a pop only once the browser has moved back', async () => {
+    const history = new FakeHistoryBinding();
+    const report = history.go.bind(history);
+    // As a browser does: the move's target entry is fixed when it is asked for, and reached later.
+    vi.spyOn(history, 'go').mockImplementation((delta) => {
+      const target = history.position + delta;
+      queueMicrotask(() => report(target - history.position));
+    });
+    const { navigator } = setup(history);
+    void navigator.showDialog(() => 'drawer');
+    // A drawer entry: the drawer is popped, then the next page pushed before the browser has moved.
+    navigator.pop();
+    void navigator.pushNamed('/about');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(depth(history)).toBe(1);
+    expect(history.state).toEqual({ session: 's1', index: 1 });
+    history.userBack();
+    await Promise.resolve();
+    expect(navigator.current?.name).toBe('/home');
+    expect(depth(history)).toBe(0);
+  });
 });

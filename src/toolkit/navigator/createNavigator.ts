@@ -229,6 +229,9 @@ export class NavigatorController implements Navigator {
   /** Makes the history as deep as the stack: one entry per stack entry. */
   private syncHistory(): void {
     if (!this.history || !this.started) return;
+    // A browser reaches the entry of a move still under way after any entry added now, and so would land
+    // on an entry below the stack's top: catch up once the move has been reported.
+    if (this.pendingMoves > 0) return;
     const target = this.entries.length - 1;
     while (this.historyIndex < target) {
       this.historyIndex += 1;
@@ -245,6 +248,7 @@ export class NavigatorController implements Navigator {
   private onHistoryPop(state: unknown): void {
     if (this.pendingMoves > 0) {
       this.pendingMoves -= 1;
+      this.syncHistory();
       return;
     }
     const index = this.ownIndex(state);
