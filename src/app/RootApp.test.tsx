@@ -19,11 +19,16 @@ import { FakeUrlLauncher } from '../platform/fake/FakeUrlLauncher.ts';
 import { FakeHistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
 import type { Navigator, NavigatorHandle, NavigatorObserver } from '../toolkit/navigator/types.ts';
 import { useNavigator } from '../toolkit/navigator/NavigatorContext.ts';
+import type { LinkResolver } from '../framework/activities/resolveLinks.ts';
+import { useOwnOrSharedResolver } from '../framework/screens/dashboard/LinkResolverContext.tsx';
+
+const resolversSeen: LinkResolver[] = [];
 
 // The screens are drawn elsewhere; here a stand-in shows which activity and app bar a page was built with.
 function StandIn({ activity }: { activity: { title: string; route: string } }) {
   const theme = useTheme();
   const navigator = useNavigator();
+  resolversSeen.push(useOwnOrSharedResolver());
   return (
     <section aria-label={activity.title}>
       <h1>{activity.title}</h1>
@@ -116,6 +121,14 @@ describe('RootApp', () => {
     act(() => history.userBack());
     expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
     expect(screen.getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+  });
+
+  it('keeps one link resolver for every dashboard page, so their resolved children are one list', () => {
+    resolversSeen.length = 0;
+    const { ready } = setup();
+    act(() => void ready()?.pushNamed('/dashboard_1'));
+    expect(ready()?.stack).toHaveLength(2);
+    expect(new Set(resolversSeen).size).toBe(1);
   });
 
   it('draws an activity without its own theme with the app theme', () => {

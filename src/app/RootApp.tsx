@@ -4,6 +4,8 @@ import type { AppDefinition } from './definition/types.ts';
 import { ActivityScreen } from '../framework/activities/ActivityScreen.tsx';
 import { NavigationAnalyticsObserver } from '../framework/activities/NavigationAnalyticsObserver.ts';
 import { createOrientationObserver } from '../framework/activities/orientationRule.ts';
+import { LinkResolver } from '../framework/activities/resolveLinks.ts';
+import { LinkResolverProvider } from '../framework/screens/dashboard/LinkResolverContext.tsx';
 import { AppThemes, AppThemesContext } from '../framework/screens/theme/AppThemes.ts';
 import { ThemeProvider } from '../framework/screens/theme/ThemeProvider.tsx';
 import { AppDefinitionContext, ServicesContext, type Services } from '../framework/Services.ts';
@@ -55,6 +57,8 @@ export function buildRouteTable(definition: AppDefinition): RouteTable {
 export function RootApp({ definition, services, history, onNavigatorReady }: RootAppProps) {
   const [handle] = useState(createNavigatorHandle);
   const [themes] = useState(() => new AppThemes(definition.appTheme, services.platform.device.platform));
+  // A dashboard's resolved children are kept with the definition: every dashboard page shows the same list.
+  const [linkResolver] = useState(() => new LinkResolver(definition));
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [createOrientationObserver(services.platform.orientation)];
     if (services.errorReportingObserver) observers.push(services.errorReportingObserver);
@@ -96,7 +100,9 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
         <AppThemesContext.Provider value={themes}>
           <div className="velmora-app" lang={APP_LOCALE} style={rootStyle}>
             <ThemeProvider theme={themes.app}>
-              <NavigatorView navigator={navigator} handle={handle} />
+              <LinkResolverProvider resolver={linkResolver}>
+                <NavigatorView navigator={navigator} handle={handle} />
+              </LinkResolverProvider>
             </ThemeProvider>
           </div>
         </AppThemesContext.Provider>
