@@ -1,4 +1,4 @@
-import Fuse from 'fuse.js';
+import type Fuse from 'fuse.js';
 import type { ActivityDefinition, AppDefinition } from '../../../app/definition/types.ts';
 import type { SearchHit } from './SearchHit.ts';
 
@@ -28,14 +28,28 @@ export function activitiesByTags(definition: AppDefinition): Map<string, Activit
   return byKey;
 }
 
-/** Searches the tags of every activity of the app. Keeps no state: the map is built per search. */
+/** The fuzzy matcher's constructor; fetched with the first search, so it stays out of the first load. */
+export type MatcherLoader = () => Promise<typeof Fuse>;
+
+const loadFuse: MatcherLoader = () => import('fuse.js').then((module) => module.default);
+
+/**
+ * Searches the tags of every activity of the app. The map is built per search; only the matcher's code
+ * is kept once it has arrived. A matcher that cannot be fetched fails that search, and the next search
+ * asks for it again.
+ */
 export class ActivitySearchSource {
+  private matcher: Promise<typeof Fuse> | null = null;
+
+  constructor(private readonly loadMatcher: MatcherLoader = loadFuse) {}
+
   async search(query: string, definition: AppDefinition): Promise<SearchHit[]> {
     if (query.length === 0) return [];
     const byKey = activitiesByTags(definition);
     if (byKey.size === 0) return [];
+    const Matcher = await this.loadedMatcher();
     const keys = [...byKey.keys()];
-    const fuse = new Fuse(
+    const fuse = new Matcher(
       keys.map((key) => key.trim()),
       TAG_MATCH_OPTIONS,
     );
@@ -44,5 +58,16 @@ export class ActivitySearchSource {
       for (const activity of byKey.get(keys[result.refIndex])!) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));
+  }
+
+  private loadedMatcher(): Promise<typeof Fuse> {
+    if (!this.matcher) {
+      const loading = this.loadMatcher();
+      this.matcher = loading;
+      loading.catch(() => {
+        if (this.matcher === loading) this.matcher = null;
+      });
+    }
+    return this.matcher;
   }
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import type Fuse from 'fuse.js';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppDefinition } from '../../../app/definition/types.ts';
 import {
   aboutActivity,
@@ -64,6 +65,17 @@ describe('ActivitySearchSource', () => {
   it('finds nothing when no activity carries tags', async () => {
     const def = appDefinition([bundle(dashboardActivity()), bundle(aboutActivity())]);
     expect(await source.search('a', def)).toEqual([]);
+  });
+
+  it('fetches the matcher with the first search that needs it, once', async () => {
+    const load = vi.fn(() => import('fuse.js').then((module) => module.default));
+    const lazy = new ActivitySearchSource(load);
+    await lazy.search('', definition);
+    await lazy.search('a', appDefinition([bundle(aboutActivity())]));
+    expect(load).not.toHaveBeenCalled();
+    const both = await Promise.all([lazy.search('pho', definition), lazy.search('car', definition)]);
+    expect(both.map(titles)).toEqual([['Photos'], ['Cars']]);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -131,6 +143,20 @@ describe('SearchResultsState', () => {
     fail = false;
     await holder.search('car', definition);
     expect(titles(holder.state.hits)).toEqual(['Cars']);
+  });
+
+  it('fails the search when the matcher cannot be fetched, and fetches it again on the next edit', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Fuse>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('fuse.js').then((module) => module.default));
+    const holder = new SearchResultsState(new ActivitySearchSource(load));
+    await holder.search('car', definition);
+    expect(holder.state).toEqual({ kind: 'failed', hits: [], loading: false });
+    await holder.search('cars', definition);
+    expect(holder.state).toMatchObject({ kind: 'results', loading: false });
+    expect(titles(holder.state.hits)).toEqual(['Cars']);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('stays idle when the query is cleared while a search is still running', async () => {
