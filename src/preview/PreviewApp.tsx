@@ -1,25 +1,22 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
 import type { Clock } from '../platform/ports.ts';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
 import { DevicePanel } from './DevicePanel.tsx';
 import type { LayoutWatch } from './LayoutWatch.ts';
-import { StatusBar } from './StatusBar.tsx';
 import { useDeviceVersion } from './useDeviceVersion.ts';
 
 export interface PreviewAppProps {
   readonly device: SimulatedDevice;
   readonly clock: Clock;
   readonly layout: LayoutWatch;
-  readonly statusBarSlot: HTMLElement;
   readonly search: string;
 }
 
 /**
- * The preview's own view tree (apart from the app's): the status bar inside the phone frame, and the
- * device panel beside the frame, or behind a button at the window's left edge when the window is narrow.
+ * The device panel's view tree (apart from the app's and the status bar's): the panel beside the phone
+ * frame, or behind a button at the window's left edge when the window is narrow.
  */
-export function PreviewApp({ device, clock, layout, statusBarSlot, search }: PreviewAppProps) {
+export function PreviewApp({ device, clock, layout, search }: PreviewAppProps) {
   const version = useDeviceVersion(device);
   const mode = useSyncExternalStore(layout.subscribe, layout.mode);
   const [open, setOpen] = useState(false);
@@ -33,19 +30,11 @@ export function PreviewApp({ device, clock, layout, statusBarSlot, search }: Pre
     return () => window.removeEventListener('keydown', close);
   }, [open]);
 
-  const statusBar = createPortal(<StatusBar device={device} clock={clock} />, statusBarSlot);
-
   if (mode === 'wide') {
-    return (
-      <>
-        {statusBar}
-        <DevicePanel device={device} clock={clock} version={version} search={search} />
-      </>
-    );
+    return <DevicePanel device={device} clock={clock} version={version} search={search} />;
   }
   return (
     <>
-      {statusBar}
       {open ? (
         <div className="vp-drawer">
           <DevicePanel

@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import type { Clock, Platform } from '../platform/ports.ts';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
 import type { SimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';
+import { afterAppStarted } from './afterAppStarted.ts';
 import { LayoutWatch } from './LayoutWatch.ts';
-import { PreviewApp } from './PreviewApp.tsx';
 import { BEZEL, STATUS_BAR_HEIGHT, wideLayoutMinWidth } from './profileSearch.ts';
+import { StatusBar } from './StatusBar.tsx';
+import { useDeviceVersion } from './useDeviceVersion.ts';
 import './preview.css';
 
 function element(doc: Document, tag: string, className: string): HTMLElement {
@@ -13,10 +15,17 @@ function element(doc: Document, tag: string, className: string): HTMLElement {
   return made;
 }
 
+function LiveStatusBar({ device, clock }: { device: SimulatedDevice; clock: Clock }) {
+  // Redraws when the pretend phone changes, e.g. its connectivity.
+  useDeviceVersion(device);
+  return <StatusBar device={device} clock={clock} />;
+}
+
 /**
  * Builds the preview page around the app's container: a phone frame of the profile's size with a status
  * bar, and the device panel in its own view tree. Returns the container the app renders into. The
- * container keeps its id "root", so anything that looks for the app's page root still finds it.
+ * container keeps its id "root", so anything that looks for the app's page root still finds it. The
+ * panel's code is fetched once the app has started; only the frame and its status bar come at once.
  */
 export function mountPreview(
   doc: Document,
@@ -49,15 +58,18 @@ export function mountPreview(
   shell.append(stage, panelHost);
 
   const layout = new LayoutWatch(shell, win, wideLayoutMinWidth(device.profile));
-  createRoot(panelHost).render(
-    <PreviewApp
-      device={device}
-      clock={clock}
-      layout={layout}
-      statusBarSlot={statusBarSlot}
-      search={win.location.search}
-    />,
-  );
+  createRoot(statusBarSlot).render(<LiveStatusBar device={device} clock={clock} />);
+  void afterAppStarted(appRoot, win)
+    .then(() => import('./PreviewApp.tsx'))
+    .then(({ PreviewApp }) => {
+      createRoot(panelHost).render(
+        <PreviewApp device={device} clock={clock} layout={layout} search={win.location.search} />,
+      );
+    })
+    .catch((error: unknown) => {
+      // The app runs on without the panel; say why it is missing.
+      console.error('The device panel could not be loaded', error);
+    });
   return appRoot;
 }
 
