@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { TEXT_SLOTS, type TextSlot } from './types.ts';
 
 /*
@@ -14,12 +14,13 @@ const expected = (what: string) => ({
 });
 
 const text = () => z.string(expected('a text'));
-const nonEmptyText = (what = 'a non-empty text') => z.string(expected(what)).min(1, expected(what));
+const nonEmptyText = (what = 'a non-empty text') =>
+  z.string(expected(what)).check(z.minLength(1, expected(what)));
 const bool = () => z.boolean(expected('true or false'));
 const num = () => z.number(expected('a number'));
-const nonNegative = () => num().min(0, expected('a number of at least 0'));
+const nonNegative = () => num().check(z.gte(0, expected('a number of at least 0')));
 const int = () => z.int(expected('an integer'));
-const positiveInt = () => int().min(1, expected('an integer of at least 1'));
+const positiveInt = () => int().check(z.gte(1, expected('an integer of at least 1')));
 const textList = () => z.array(text(), expected('a list of texts'));
 const object = <T extends z.core.$ZodLooseShape>(shape: T) =>
   z.strictObject(shape, {
@@ -30,12 +31,16 @@ const object = <T extends z.core.$ZodLooseShape>(shape: T) =>
   });
 
 /** Texts of a fixed form; the form is named in the message, the value never. */
-const formed = (pattern: RegExp, what: string) => z.string(expected(what)).regex(pattern, expected(what));
+const formed = (pattern: RegExp, what: string) =>
+  z.string(expected(what)).check(z.regex(pattern, expected(what)));
 
 const HEX_COLOR = /^0x[0-9A-Fa-f]{8}$/;
 export const color = () =>
-  formed(HEX_COLOR, 'a colour "0xAARRGGBB"').transform((value) => Number.parseInt(value.slice(2), 16));
-const optionalColor = () => color().nullable();
+  z.pipe(
+    formed(HEX_COLOR, 'a colour "0xAARRGGBB"'),
+    z.transform((value: string) => Number.parseInt(value.slice(2), 16)),
+  );
+const optionalColor = () => z.nullable(color());
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const uuid = () => formed(UUID, 'a UUID of lower-case hex digits (8-4-4-4-12)');
@@ -57,7 +62,7 @@ export function isAssetPath(value: string): boolean {
 const assetPath = () =>
   z
     .string(expected('an asset path under downloaded_assets/'))
-    .refine(isAssetPath, expected('an asset path under downloaded_assets/'));
+    .check(z.refine(isAssetPath, expected('an asset path under downloaded_assets/')));
 
 // Key fields: secrets of the customer. Their messages are fixed texts.
 const analyticsKey = () =>
@@ -81,7 +86,9 @@ const adUnit = () =>
   });
 
 const fontWeight = () =>
-  int().refine((w) => w >= 100 && w <= 900 && w % 100 === 0, expected('a font weight 100, 200 … 900'));
+  int().check(
+    z.refine((w: number) => w >= 100 && w <= 900 && w % 100 === 0, expected('a font weight 100, 200 … 900')),
+  );
 
 const textStyle = () =>
   object({
@@ -104,7 +111,7 @@ const iconStyle = () =>
   object({
     color: color(),
     size: nonNegative(),
-    opacity: num().min(0, expected('an opacity 0 … 1')).max(1, expected('an opacity 0 … 1')),
+    opacity: num().check(z.gte(0, expected('an opacity 0 … 1')), z.lte(1, expected('an opacity 0 … 1'))),
   });
 
 const appBarStyle = () =>
@@ -155,10 +162,12 @@ const theme = () =>
         appBarStyle(),
         expected('an object of named app-bar styles'),
       )
-      .refine((styles) => APP_THEME_NAME in styles, {
-        error: `expected an app-bar style named "${APP_THEME_NAME}"`,
-        abort: false,
-      }),
+      .check(
+        z.refine((styles: Record<string, unknown>) => APP_THEME_NAME in styles, {
+          error: `expected an app-bar style named "${APP_THEME_NAME}"`,
+          abort: false,
+        }),
+      ),
   });
 
 const activityLink = () =>
@@ -166,11 +175,15 @@ const activityLink = () =>
 
 const insets = () => z.tuple([num(), num(), num(), num()], expected('margins [left, top, right, bottom]'));
 const countSpan = () =>
-  object({ columns: positiveInt(), rows: positiveInt() }).transform((s) => ({
-    kind: 'count' as const,
-    ...s,
-  }));
-const fitSpan = () => object({ columns: positiveInt() }).transform((s) => ({ kind: 'fit' as const, ...s }));
+  z.pipe(
+    object({ columns: positiveInt(), rows: positiveInt() }),
+    z.transform((s: { columns: number; rows: number }) => ({ kind: 'count' as const, ...s })),
+  );
+const fitSpan = () =>
+  z.pipe(
+    object({ columns: positiveInt() }),
+    z.transform((s: { columns: number }) => ({ kind: 'fit' as const, ...s })),
+  );
 
 const tileFields = {
   cardColor: color(),
@@ -180,7 +193,7 @@ const tileFields = {
   picture: assetPath(),
   title: text(),
   captionColor: color(),
-  titleStyle: textStyle().nullable(),
+  titleStyle: z.nullable(textStyle()),
 };
 
 const itemView = () =>
@@ -193,7 +206,7 @@ const itemView = () =>
       object({
         kind: z.literal('groupTitle'),
         title: text(),
-        titleStyle: textStyle().nullable(),
+        titleStyle: z.nullable(textStyle()),
         margin: insets(),
         span: fitSpan(),
       }),
@@ -201,7 +214,7 @@ const itemView = () =>
         kind: z.literal('carouselGroup'),
         links: z.array(activityLink(), expected('a list of links')),
         span: fitSpan(),
-        itemSizeFactor: num().positive(expected('a number above 0')),
+        itemSizeFactor: num().check(z.positive(expected('a number above 0'))),
         itemsPerWidth: positiveInt(),
         rows: positiveInt(),
       }),
@@ -212,7 +225,7 @@ const itemView = () =>
 const activityCommon = {
   route: nonEmptyText('a route'),
   icon: object({
-    codePoint: int().min(0, expected('a code point')),
+    codePoint: int().check(z.gte(0, expected('a code point'))),
     fontFamily: nonEmptyText('a font family name'),
     fontPackage: text(),
     matchTextDirection: bool(),
@@ -223,28 +236,31 @@ const activityCommon = {
   navigationStyle: text(),
   extraActions: z.array(
     object({
-      codePoint: int().min(0, expected('a code point')),
-      tooltip: text().nullable(),
+      codePoint: int().check(z.gte(0, expected('a code point'))),
+      tooltip: z.nullable(text()),
       label: text(),
       route: nonEmptyText('a route'),
     }),
     expected('a list of actions'),
   ),
   /** An app-bar style name of the theme, or null for the app theme. */
-  theme: nonEmptyText('an app-bar style name or null').nullable(),
-  backgroundImage: assetPath().nullable(),
+  theme: z.nullable(nonEmptyText('an app-bar style name or null')),
+  backgroundImage: z.nullable(assetPath()),
   bannerShown: bool(),
   bannerKinds: textList(),
   interstitialKinds: textList(),
 };
 
 const galleryPicture = () =>
-  object({ image: assetPath(), title: text() }).transform((p) => ({
-    image: p.image,
-    title: p.title,
-    description: '',
-    fileName: `${p.title}.jpg`,
-  }));
+  z.pipe(
+    object({ image: assetPath(), title: text() }),
+    z.transform((p: { image: string; title: string }) => ({
+      image: p.image,
+      title: p.title,
+      description: '',
+      fileName: `${p.title}.jpg`,
+    })),
+  );
 
 const activity = () =>
   z.discriminatedUnion(
@@ -322,7 +338,7 @@ export const definitionJsonSchema = object({
   interstitialUnits: z.array(adUnit(), expected('a list of ad units')),
   bannerUnits: z.array(adUnit(), expected('a list of ad units')),
   furtherUnits: z.array(adUnit(), expected('a list of ad units')),
-  interstitialInterval: int().min(0, expected('a number of milliseconds, at least 0')),
+  interstitialInterval: int().check(z.gte(0, expected('a number of milliseconds, at least 0'))),
   initialRoute: nonEmptyText('a route'),
   remoteSettings: object({
     baseUrl: formed(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]+)?$/, 'an https:// origin without a path'),
@@ -334,8 +350,8 @@ export const definitionJsonSchema = object({
   analyticsKeyIos: analyticsKey(),
   rateApp: object({
     enabled: bool(),
-    minimumDays: int().min(0, expected('a number of days, at least 0')),
-    reminderDays: int().min(0, expected('a number of days, at least 0')),
+    minimumDays: int().check(z.gte(0, expected('a number of days, at least 0'))),
+    reminderDays: int().check(z.gte(0, expected('a number of days, at least 0'))),
     storeId: nonEmptyText('a store id'),
     message: text(),
   }),
