@@ -7,8 +7,8 @@ import type {
   InterstitialFullScreenCallbacks,
 } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
-import { addControls } from './deviceHandle.ts';
 import { mountOverlay, type Overlay } from './appOverlay.ts';
+import { simulatedAdState, type SimulatedAdState } from './SimulatedAdState.ts';
 
 const ADAPTER_CLASS = 'velmora.simulated.TestAdAdapter';
 const NO_FILL = { code: 3, message: 'No fill (test ad network fill is off)' };
@@ -17,16 +17,6 @@ const LOAD_DELAY_MS = 150;
 
 /** Test ads are drawn from this inline picture: nothing is fetched. */
 const TEST_AD_PATTERN = 'repeating-linear-gradient(135deg, #fde68a 0 12px, #fcd34d 12px 24px)';
-
-export class SimulatedAdState {
-  fill: boolean;
-  startHangs: boolean;
-  constructor(search: string) {
-    const params = new URLSearchParams(search);
-    this.fill = params.get('adFill') !== 'off';
-    this.startHangs = params.get('adStart') === 'hang';
-  }
-}
 
 class SimulatedBanner implements BannerAd {
   private disposed = false;
@@ -212,8 +202,8 @@ class SimulatedInterstitial implements InterstitialAd {
 
 /**
  * The test ad network of the pretend phone: banners and interstitials drawn in the page, clearly marked
- * as test ads. Fill and the SDK start are switchable (?adFill=off, ?adStart=hang, setAdFill,
- * setAdStartHangs). Ad-unit ids are customer data, but not secret, so they appear in the records.
+ * as test ads. Fill and the SDK start are switchable (see SimulatedAdState). Ad-unit ids are customer
+ * data, but not secret, so they appear in the records.
  */
 export class SimulatedAdNetwork implements AdNetwork {
   readonly state: SimulatedAdState;
@@ -223,21 +213,7 @@ export class SimulatedAdNetwork implements AdNetwork {
     private readonly device: SimulatedDevice,
     readonly win: Window,
   ) {
-    this.state = device.part('ads', () => {
-      const state = new SimulatedAdState(win.location.search);
-      addControls(device, {
-        setAdFill: (fill: boolean) => {
-          state.fill = fill;
-          device.changed();
-        },
-        adFill: () => state.fill,
-        setAdStartHangs: (hangs: boolean) => {
-          state.startHangs = hangs;
-          device.changed();
-        },
-      });
-      return state;
-    });
+    this.state = simulatedAdState(device, win);
   }
 
   nextSerial(): number {

@@ -1,5 +1,5 @@
 import type { Platform } from '../ports.ts';
-import { SimulatedAdNetwork } from './SimulatedAdNetwork.ts';
+import { lazySimulatedAds } from './lazySimulatedAds.ts';
 import { SimulatedConsentForm, SimulatedTracking } from './SimulatedConsent.ts';
 import { SimulatedEventAnalytics } from './SimulatedEventAnalytics.ts';
 import { SimulatedScreenAnalytics } from './SimulatedScreenAnalytics.ts';
@@ -16,7 +16,7 @@ import { SimulatedHttp } from './SimulatedHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
 import { SimulatedStoreReview } from './SimulatedStoreReview.ts';
-import { SimulatedPush } from './SimulatedPush.ts';
+import { lazySimulatedNotifications } from './lazySimulatedNotifications.ts';
 import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
@@ -55,12 +55,12 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     orientation: new SimulatedOrientation(device),
     http: new SimulatedHttp(device, hmac),
     hmac,
-    adNetwork: new SimulatedAdNetwork(device, window),
+    adNetwork: lazySimulatedAds(device, window),
     consentForm: new SimulatedConsentForm(device, window),
     tracking: new SimulatedTracking(device, window),
     eventAnalytics: new SimulatedEventAnalytics(device),
     screenAnalytics: new SimulatedScreenAnalytics(device),
-    push: new SimulatedPush(device),
+    push: lazySimulatedNotifications(device),
     storeReview: new SimulatedStoreReview(device, document),
     loadErrorReporting: () => loadSimulatedErrorReporting(device),
     guardedRegion: new WindowGuardedRegion(window),

@@ -12,7 +12,7 @@ import { FetchHttp } from './FetchHttp.ts';
 import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadWebErrorReporting } from './loadWebErrorReporting.ts';
 import { WebStoreReview } from './WebStoreReview.ts';
-import { WebPush } from './WebPush.ts';
+import { DeferredNotifications } from '../shared/DeferredNotifications.ts';
 import { createAssetBundle } from './createAssetBundle.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
@@ -42,7 +42,7 @@ export function createWebPlatform(): Platform {
     tracking: new WebTracking(),
     eventAnalytics: new WebEventAnalytics(),
     screenAnalytics: new WebScreenAnalytics(),
-    push: new WebPush(window),
+    push: new DeferredNotifications(() => import('./WebPush.ts').then(({ WebPush }) => new WebPush(window))),
     storeReview: new WebStoreReview(new WebUrlLauncher(window)),
     loadErrorReporting: loadWebErrorReporting,
     guardedRegion: new WindowGuardedRegion(window),
