@@ -30,6 +30,13 @@ function setUp(activity: PhotoGalleryActivity = galleryActivity({ pictures, colu
 
 const settle = () => act(async () => {});
 
+/** Taps a tile and waits for the viewer's code, which the screen loads on its own. */
+const openTile = (name: string) =>
+  act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+    await vi.dynamicImportSettled();
+  });
+
 describe('GalleryScreen', () => {
   it('shows one square tile per picture, in order, in the activity’s columns', async () => {
     setUp();
@@ -89,7 +96,7 @@ describe('GalleryScreen', () => {
   it('a tile tap records a navigation to the gallery and opens the viewer; back returns to the grid', async () => {
     const app = setUp();
     await settle();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sunset (2)' })));
+    await openTile('Sunset (2)');
     expect(app.recordNavigation).toHaveBeenCalledWith(app.activity, expect.any(Function));
     expect(app.navigator.current).toMatchObject({ kind: 'page', name: null });
     expect(screen.getByRole('heading', { name: 'Sunset (2)' })).toBeInTheDocument();
@@ -154,7 +161,7 @@ describe('PictureViewerScreen', () => {
     });
     (app.platform.assets as FakeAssetBundle).assets.set(pictures[1].image, new Uint8Array([1, 2, 3]));
     await settle();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Dunes' })));
+    await openTile('Dunes');
     return app;
   }
 

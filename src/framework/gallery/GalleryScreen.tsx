@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
@@ -13,6 +13,7 @@ import { GalleryRepository } from './content/GalleryRepository.ts';
 import { GalleryCubit } from './GalleryCubit.ts';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import { GalleryGrid } from './GalleryGrid.tsx';
+import { loadPictureViewer } from './loadPictureViewer.ts';
 import {
   GalleryConnectionRestored,
   GalleryFailure,
@@ -68,6 +69,11 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   const state = useHolderState(cubit);
   const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+
+  // Fetched while the grid draws, so the first tap on a tile does not wait for the viewer's code.
+  useEffect(() => {
+    loadPictureViewer().catch(() => {});
+  }, []);
 
   // The list is fetched again whenever the screen's size changes (rotation), not on every render.
   useLayoutEffect(() => {

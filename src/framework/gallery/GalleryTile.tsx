@@ -7,7 +7,7 @@ import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { useServices } from '../Services.ts';
 import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
-import { PictureViewerScreen } from './viewer/PictureViewerScreen.tsx';
+import { loadPictureViewer } from './loadPictureViewer.ts';
 import { withSharedElement } from './viewTransition.ts';
 
 const ERROR_ICON = 0xe237;
@@ -32,19 +32,26 @@ export function GalleryTile({ items, index, activity, viewerOption1, viewerOptio
   const source = platform.assets.image(item.image, 'tile');
 
   const open = () => {
-    void navigation.recordNavigation(activity, () =>
-      withSharedElement(button.current, String(index), () => {
-        void navigator.pushPage(() => (
-          <PictureViewerScreen
-            items={items}
-            index={index}
-            activity={activity}
-            viewerOption1={viewerOption1}
-            viewerOption2={viewerOption2}
-          />
-        ));
-      }),
-    );
+    // The gallery screen started loading the viewer when it mounted, so this normally answers at once.
+    const viewer = loadPictureViewer();
+    void navigation.recordNavigation(activity, () => {
+      viewer.then(
+        (PictureViewerScreen) =>
+          withSharedElement(button.current, String(index), () => {
+            void navigator.pushPage(() => (
+              <PictureViewerScreen
+                items={items}
+                index={index}
+                activity={activity}
+                viewerOption1={viewerOption1}
+                viewerOption2={viewerOption2}
+              />
+            ));
+          }),
+        // Offline before the service worker had the viewer: the grid stays, and the next tap tries again.
+        (error: unknown) => platform.logs.developer('The picture viewer did not load: ' + String(error)),
+      );
+    });
   };
 
   return (
