@@ -4,6 +4,7 @@ import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts
 import { useElementWidth } from '../useElementWidth.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { useLinkResolver } from './LinkResolverContext.tsx';
+import { carouselTileSizes } from './tileSizes.ts';
 import './dashboard.css';
 
 /** Height of a carousel strip: item size factor × available width ÷ items per width. */
@@ -51,7 +52,12 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
                 height: place.columns * cell,
               }}
             >
-              <ItemViewEntry item={entry} pictureShown />
+              {/* No picture before the strip has a width: the browser would pick by a zero size. */}
+              <ItemViewEntry
+                item={entry}
+                pictureShown={place.height > 0}
+                sizes={carouselTileSizes(place.height)}
+              />
             </div>
           );
         })}

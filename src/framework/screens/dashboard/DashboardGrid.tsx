@@ -3,6 +3,7 @@ import type { ItemView } from '../../../app/definition/types.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
 import { useElementWidth } from '../useElementWidth.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
+import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from './tileSizes.ts';
 import { useInView } from './useInView.ts';
 import './dashboard.css';
 
@@ -14,12 +15,16 @@ interface EntryProps {
   width: number;
   /** Null for a fit span: as high as its content. */
   height: number | null;
+  /** The picture's share of the page's width. */
+  sizes: string;
   onMeasure: (index: number, height: number) => void;
 }
 
-function GridEntry({ item, index, left, top, width, height, onMeasure }: EntryProps) {
+function GridEntry({ item, index, left, top, width, height, sizes, onMeasure }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const inView = useInView(ref);
+  // The first screenful's pictures are asked for with the first render, not once an observer has run.
+  const priority = index < FIRST_SCREENFUL_ENTRIES;
   const fit = height === null;
 
   useLayoutEffect(() => {
@@ -45,7 +50,7 @@ function GridEntry({ item, index, left, top, width, height, onMeasure }: EntryPr
         containIntrinsicSize: fit ? undefined : `${width}px ${height}px`,
       }}
     >
-      <ItemViewEntry item={item} pictureShown={inView} />
+      <ItemViewEntry item={item} pictureShown={inView || priority} sizes={sizes} priority={priority} />
     </div>
   );
 }
@@ -94,6 +99,7 @@ export const DashboardGrid = memo(function DashboardGrid({
             top={place.top}
             width={place.columns * cell}
             height={item.span.kind === 'count' ? place.height : null}
+            sizes={gridTileSizes(item.span.columns, columns)}
             onMeasure={onMeasure}
           />
         );

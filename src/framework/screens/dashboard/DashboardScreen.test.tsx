@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActivityTileView, GroupTitleView, LinkCardView } from '../../../app/definition/types.ts';
+import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
 import { appDefinition, bundle, dashboardActivity, galleryActivity } from '../testing/definitionFixture.ts';
 import { renderScreens } from '../testing/renderScreens.tsx';
 import { DashboardScreen } from './DashboardScreen.tsx';
@@ -36,9 +37,10 @@ const heading: GroupTitleView = {
   span: { kind: 'fit', columns: 2 },
 };
 
-function setup() {
+function setup(columns = 2) {
   const dashboard = dashboardActivity({
     route: '/home',
+    columns,
     childLinks: [
       { ownerRoute: '/home', itemId: 'title' },
       { ownerRoute: '/gallery', itemId: '/home' },
@@ -92,5 +94,69 @@ describe('DashboardScreen', () => {
     expect(header.style.height).toBe('120px');
     expect(screen.queryByRole('button', { name: 'Gallery' })).toBeNull();
     expect(app.navigator.current?.name).toBe('/home');
+  });
+
+  it('draws tile pictures as images sized to their share of the width, the first screenful fetched first', () => {
+    vi.spyOn(FakeAssetBundle.prototype, 'image').mockImplementation((path: string) => ({
+      src: `/tiles/${path}-480.webp`,
+      srcSet: `/tiles/${path}-240.webp 240w, /tiles/${path}-480.webp 480w`,
+      width: 480,
+      height: 480,
+    }));
+    // Every entry counts as in view.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      setup(3);
+      const picture = (name: string) => {
+        const found = screen.getByRole('button', { name }).querySelector('img');
+        if (!found) throw new Error(`no picture in ${name}`);
+        return found;
+      };
+      const attributes = (img: HTMLImageElement) =>
+        Object.fromEntries(
+          ['srcset', 'sizes', 'width', 'height', 'alt', 'decoding', 'loading', 'fetchpriority'].map(
+            (name) => [name, img.getAttribute(name)],
+          ),
+        );
+      // The tile is the grid's second entry (after the group title), the link card its third.
+      expect(attributes(picture('Zelphine'))).toEqual({
+        srcset:
+          '/tiles/downloaded_assets/cover.jpg-240.webp 240w, /tiles/downloaded_assets/cover.jpg-480.webp 480w',
+        sizes: '66.67vw',
+        width: '480',
+        height: '480',
+        alt: '',
+        decoding: 'async',
+        loading: 'eager',
+        fetchpriority: 'high',
+      });
+      expect(attributes(picture('Link Card'))).toMatchObject({
+        sizes: '100vw',
+        loading: 'lazy',
+        fetchpriority: null,
+      });
+      // The border is drawn over the picture: a later sibling of the button that holds it.
+      const card = screen.getByRole('button', { name: 'Zelphine' }).parentElement!;
+      expect(card.lastElementChild).toHaveClass('velmora-item-border');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('asks for the first screenful’s pictures with the first render, the others once in view', () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'Zelphine' }).querySelector('img')).not.toBeNull();
+    // The stand-in observer never reports the link card as in view.
+    expect(screen.getByRole('button', { name: 'Link Card' }).querySelector('img')).toBeNull();
   });
 });

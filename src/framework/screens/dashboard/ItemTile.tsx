@@ -6,18 +6,21 @@ import { textStyleCss } from '../theme/themeCss.ts';
 import { useTheme } from '../theme/ThemeContext.ts';
 import './dashboard.css';
 
+export interface ItemTileProps {
+  readonly tile: ActivityTileView | LinkCardView;
+  /** False until the tile comes near the viewport, so pictures are decoded only for tiles in view. */
+  readonly pictureShown?: boolean;
+  /** The picture's drawn width, for the browser's choice among the tile versions. */
+  readonly sizes?: string;
+  /** A tile of the first screenful: its picture is fetched at once and before others. */
+  readonly priority?: boolean;
+}
+
 /**
  * A picture tile: a card in the tile's colour and shape whose border is drawn over the picture, the
- * cover picture filling it, and a caption band at the bottom. `pictureShown` is false until the tile
- * comes near the viewport, so pictures are decoded only for tiles in view.
+ * cover picture filling it, and a caption band at the bottom.
  */
-export function ItemTile({
-  tile,
-  pictureShown = true,
-}: {
-  tile: ActivityTileView | LinkCardView;
-  pictureShown?: boolean;
-}) {
+export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority = false }: ItemTileProps) {
   const services = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -47,9 +50,23 @@ export function ItemTile({
           className="velmora-item-ink"
           aria-label={tile.title}
           data-kind={tile.kind}
-          style={{ backgroundImage: picture ? `url(${JSON.stringify(picture.src)})` : undefined }}
           onClick={onPress}
         >
+          {picture && (
+            <img
+              className="velmora-item-picture"
+              src={picture.src}
+              srcSet={picture.srcSet}
+              sizes={picture.srcSet ? sizes : undefined}
+              width={picture.width}
+              height={picture.height}
+              alt=""
+              decoding="async"
+              loading={priority ? 'eager' : 'lazy'}
+              fetchPriority={priority ? 'high' : undefined}
+              draggable={false}
+            />
+          )}
           <span className="velmora-item-caption" style={{ background: cssColor(tile.captionColor) }}>
             <span style={titleStyle}>{tile.title}</span>
             <span aria-hidden="true" style={{ height: 2.5 }} />

@@ -1,14 +1,19 @@
 import type { ItemView } from '../../../app/definition/types.ts';
 import { CarouselGroup } from './CarouselGroup.tsx';
 import { GroupTitle } from './GroupTitle.tsx';
-import { ItemTile } from './ItemTile.tsx';
+import { ItemTile, type ItemTileProps } from './ItemTile.tsx';
 
-/** Draws one item view of any kind. */
-export function ItemViewEntry({ item, pictureShown }: { item: ItemView; pictureShown: boolean }) {
+/** Draws one item view of any kind; the picture settings go to tiles. */
+export function ItemViewEntry({
+  item,
+  pictureShown,
+  sizes,
+  priority,
+}: { item: ItemView; pictureShown: boolean } & Pick<ItemTileProps, 'sizes' | 'priority'>) {
   switch (item.kind) {
     case 'activityTile':
     case 'linkCard':
-      return <ItemTile tile={item} pictureShown={pictureShown} />;
+      return <ItemTile tile={item} pictureShown={pictureShown} sizes={sizes} priority={priority} />;
     case 'groupTitle':
       return <GroupTitle item={item} />;
     case 'carouselGroup':
