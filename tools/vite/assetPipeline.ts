@@ -47,6 +47,15 @@ export function tilePath(assetPath: string, width: number): string {
   return `tiles/${assetPath.replace(PICTURE, '')}.w${width}.webp`;
 }
 
+/** The tile versions of a picture of this intrinsic size: none is wider than the picture's shorter side. */
+export function tileVersions(assetPath: string, width: number, height: number): TileVersion[] {
+  const side = Math.min(width, height);
+  return TILE_WIDTHS.map((tileWidth) => {
+    const outWidth = Math.min(tileWidth, side);
+    return { src: tilePath(assetPath, tileWidth), width: outWidth, height: outWidth };
+  });
+}
+
 interface Built {
   manifest: Record<string, PictureEntry>;
   files: Map<string, Buffer>;
@@ -69,10 +78,9 @@ async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
       const meta = await sharp(bytes).metadata();
       const width = meta.width ?? 0;
       const height = meta.height ?? 0;
-      const side = Math.min(width, height);
-      const tiles: TileVersion[] = [];
-      for (const tileWidth of TILE_WIDTHS) {
-        const outWidth = Math.min(tileWidth, side);
+      const tiles = tileVersions(assetPath, width, height);
+      for (const [i, tileWidth] of TILE_WIDTHS.entries()) {
+        const outWidth = tiles[i].width;
         const cached = path.join(cacheDir, `${hash}.w${tileWidth}.webp`);
         if (!fs.existsSync(cached)) {
           const out = await sharp(bytes)
@@ -81,9 +89,7 @@ async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
             .toBuffer();
           fs.writeFileSync(cached, out);
         }
-        const src = tilePath(assetPath, tileWidth);
-        files.set(src, fs.readFileSync(cached));
-        tiles.push({ src, width: outWidth, height: outWidth });
+        files.set(tiles[i].src, fs.readFileSync(cached));
       }
       manifest[assetPath] = { width, height, tiles };
     }),

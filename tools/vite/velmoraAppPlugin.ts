@@ -1,7 +1,13 @@
 import path from 'node:path';
 import fs from 'node:fs';
-import type { Plugin } from 'vite';
+import sharp from 'sharp';
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
+import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
+import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
+import { listPictures, tileVersions } from './assetPipeline.ts';
+import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
@@ -20,12 +26,59 @@ export function velmoraAppOptionsFromEnv(root: string): VelmoraAppOptions {
   return { appDir, platform };
 }
 
+/** The icon font the app bars draw with; fetched with the page, since every first screen has an app bar. */
+export const ICON_FONT_FILE = 'material-icons-latin-400-normal.woff2';
+
+/** Intrinsic sizes and tile versions of the app folder's pictures, as the asset pipeline makes them. */
+async function pictureManifest(appDir: string): Promise<AssetManifest> {
+  const entries = await Promise.all(
+    listPictures(appDir).map(async (assetPath) => {
+      const { width = 0, height = 0 } = await sharp(path.join(appDir, assetPath)).metadata();
+      return [assetPath, { width, height, tiles: tileVersions(assetPath, width, height) }] as const;
+    }),
+  );
+  return Object.fromEntries(entries);
+}
+
+function imagePreloadTag(preload: ImagePreload): HtmlTagDescriptor {
+  return {
+    tag: 'link',
+    attrs: {
+      rel: 'preload',
+      as: 'image',
+      href: preload.href,
+      ...(preload.srcset ? { imagesrcset: preload.srcset, imagesizes: preload.sizes } : {}),
+      ...(preload.highPriority ? { fetchpriority: 'high' } : {}),
+    },
+    injectTo: 'head',
+  };
+}
+
+/** The built file of a font the build bundled under this source file name, if any. */
+function builtFontFile(bundle: IndexHtmlTransformContext['bundle'], sourceName: string): string | null {
+  for (const output of Object.values(bundle ?? {})) {
+    if (output.type !== 'asset') continue;
+    const names = [...(output.names ?? []), ...(output.originalFileNames ?? [])].map((n) => path.basename(n));
+    if (names.includes(sourceName)) return output.fileName;
+  }
+  return null;
+}
+
+function fontPreloadTag(href: string): HtmlTagDescriptor {
+  return {
+    tag: 'link',
+    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
+    injectTo: 'head',
+  };
+}
+
 /**
  * Binds one app folder and one adapter set into the build. The definition is checked before anything is
  * bundled, so a broken definition fails `vite build` with every problem listed.
  */
 export function velmoraApp(options: VelmoraAppOptions): Plugin {
   const definitionFile = path.join(options.appDir, 'app-definition.json');
+  let base = '/';
   return {
     name: 'velmora-app',
     config() {
@@ -39,6 +92,28 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
         );
       }
       this.addWatchFile(definitionFile);
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    // The first screen's pictures and fonts are named in the page itself, so the browser fetches them
+    // while the JavaScript is still on its way instead of after it has run.
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, context) {
+        const parsed = parseAppDefinition(JSON.parse(fs.readFileSync(definitionFile, 'utf8')));
+        if (!parsed.ok) return [];
+        const definition = parsed.definition;
+        const images = firstScreenImages(definition, await pictureManifest(options.appDir), base);
+        const fonts = [
+          ...firstScreenFaces(definition).map((face) => faceFileName(face.family, face.weight)),
+          ICON_FONT_FILE,
+        ].flatMap((name) => {
+          const file = builtFontFile(context.bundle, name);
+          return file ? [base + file] : [];
+        });
+        return [...fonts.map(fontPreloadTag), ...images.map(imagePreloadTag)];
+      },
     },
     resolveId(id) {
       if (id === DEFINITION_ID || id === PLATFORM_ID) return '\0' + id;

@@ -35,3 +35,14 @@ export function getFont<T extends TextStyleSpec>(family: string, base: T): T {
 export function fontStack(family: string): string {
   return Object.hasOwn(FONT_CATALOGUE, family) ? FONT_CATALOGUE[family].cssStack : `"${family}", sans-serif`;
 }
+
+/** The bundled weight the browser draws a requested weight with: the nearest one, the lighter on a tie. */
+export function bundledWeight(family: string, weight: number): number {
+  const { weights } = entryOf(family);
+  return weights.reduce((best, w) => (Math.abs(w - weight) < Math.abs(best - weight) ? w : best));
+}
+
+/** File name of a bundled face (latin subset, upright), as the font packages name their woff2 files. */
+export function faceFileName(family: string, weight: number): string {
+  return `${family.toLowerCase()}-latin-${weight}-normal.woff2`;
+}
