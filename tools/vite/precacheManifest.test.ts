@@ -67,11 +67,22 @@ describe('precache list of the built app', () => {
         String(pattern),
       ).toBe(true);
     }
-    for (const face of ['roboto-latin-400', 'lato-latin-700', 'material-icons-latin-400', 'fa-solid-900']) {
+    for (const face of ['roboto-latin-400', 'lato-latin-700', 'fa-solid-900']) {
       expect(
         urls.some((url) => url.startsWith(`assets/${face}`) && url.endsWith('.woff2')),
         face,
       ).toBe(true);
     }
+    // The Material Icons subset is small enough to be inlined into a precached stylesheet; grown past the
+    // inline limit it is a file of its own.
+    const iconFontFile = urls.some((url) => /^assets\/material-icons-latin-400[\w-]*\.woff2$/.test(url));
+    const inlined = urls
+      .filter((url) => url.endsWith('.css'))
+      .some((url) =>
+        /font-family:\s*"?'?Material Icons[^}]*url\(data:font\/woff2/.test(
+          fs.readFileSync(path.join(outDir, url), 'utf8'),
+        ),
+      );
+    expect(iconFontFile || inlined, 'material-icons-latin-400').toBe(true);
   });
 });

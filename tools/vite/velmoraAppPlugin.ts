@@ -1,12 +1,16 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
 import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
 import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
 import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
+import { MATERIAL_GLYPHS } from '../../src/toolkit/icons/materialGlyphs.ts';
 import { listPictures, tileVersions } from './assetPipeline.ts';
+import { subsetLigatureFont } from './iconFontSubset.ts';
 import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
@@ -28,6 +32,31 @@ export function velmoraAppOptionsFromEnv(root: string): VelmoraAppOptions {
 
 /** The icon font the app bars draw with; fetched with the page, since every first screen has an app bar. */
 export const ICON_FONT_FILE = 'material-icons-latin-400-normal.woff2';
+
+/** The bare import the icon fonts' CSS names the Material Icons file by; the build points it at the subset. */
+export const ICON_FONT_ALIAS = 'velmora-icon-font';
+
+/**
+ * The Material Icons font cut down to the glyphs the app draws (the whole font is over 100 KB). Written
+ * once per font and glyph table into the build cache, so the built file's hash follows its content.
+ */
+async function iconFontSubsetDir(root: string): Promise<string> {
+  const source = createRequire(path.join(root, 'package.json')).resolve(
+    `@fontsource/material-icons/files/${ICON_FONT_FILE}`,
+  );
+  const font = fs.readFileSync(source);
+  const glyphs = [...new Set(Object.values(MATERIAL_GLYPHS))].sort();
+  const key = crypto.createHash('sha256').update(font).update(glyphs.join(',')).digest('hex').slice(0, 16);
+  const dir = path.join(root, 'node_modules/.vite/velmora-icon-font', key);
+  const file = path.join(dir, ICON_FONT_FILE);
+  if (!fs.existsSync(file)) {
+    const subset = await subsetLigatureFont(font, glyphs);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(file + '.part', subset);
+    fs.renameSync(file + '.part', file);
+  }
+  return dir;
+}
 
 /** Intrinsic sizes and tile versions of the app folder's pictures, as the asset pipeline makes them. */
 async function pictureManifest(appDir: string): Promise<AssetManifest> {
@@ -81,8 +110,12 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
   let base = '/';
   return {
     name: 'velmora-app',
-    config() {
-      return { publicDir: options.appDir };
+    async config(config) {
+      const root = path.resolve(config.root ?? process.cwd());
+      return {
+        publicDir: options.appDir,
+        resolve: { alias: [{ find: ICON_FONT_ALIAS, replacement: await iconFontSubsetDir(root) }] },
+      };
     },
     buildStart() {
       const result = checkDefinitionFile(definitionFile);
