@@ -199,7 +199,11 @@ export interface InterstitialAd extends LoadedAd {
 export interface AdNetwork {
   /** Starts the SDK; answers a map from adapter name to its status. May never answer. */
   start(): Promise<ReadonlyMap<string, AdapterStatus>>;
-  createBanner(adUnitId: string, size: { width: number; height: number }, callbacks: BannerCallbacks): BannerAd;
+  createBanner(
+    adUnitId: string,
+    size: { width: number; height: number },
+    callbacks: BannerCallbacks,
+  ): BannerAd;
   loadInterstitial(
     adUnitId: string,
     callbacks: {

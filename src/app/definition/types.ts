@@ -258,7 +258,12 @@ export type DrawerEntry =
       readonly flagA: boolean;
       readonly flagB: boolean;
     }
-  | { readonly kind: 'divider'; readonly height: number; readonly thickness: number; readonly indent: number };
+  | {
+      readonly kind: 'divider';
+      readonly height: number;
+      readonly thickness: number;
+      readonly indent: number;
+    };
 
 export interface DrawerDefinition {
   readonly entries: readonly DrawerEntry[];

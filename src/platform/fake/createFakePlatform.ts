@@ -41,7 +41,9 @@ export interface FakePlatform extends Platform {
  * A whole adapter set of in-memory doubles. Pass the fakes a test needs to control; every other port
  * fails loudly when used.
  */
-export function createFakePlatform(overrides: Partial<Platform> & { platformName?: PlatformName } = {}): FakePlatform {
+export function createFakePlatform(
+  overrides: Partial<Platform> & { platformName?: PlatformName } = {},
+): FakePlatform {
   const clock = (overrides.clock as FakeClock | undefined) ?? new FakeClock();
   const { platformName, ...rest } = overrides;
   const base: FakePlatform = {

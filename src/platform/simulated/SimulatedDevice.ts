@@ -12,7 +12,12 @@ export type DeviceRecord =
   | { readonly kind: 'debug'; readonly text: string }
   | ({ readonly kind: 'developer' } & DeveloperLogEntry)
   | { readonly kind: 'event'; readonly name: string; readonly params: Readonly<Record<string, string>> }
-  | { readonly kind: 'screen'; readonly name: string; readonly screenName?: string; readonly screenClass?: string }
+  | {
+      readonly kind: 'screen';
+      readonly name: string;
+      readonly screenName?: string;
+      readonly screenClass?: string;
+    }
   | {
       readonly kind: 'call';
       readonly port: string;
@@ -20,7 +25,13 @@ export type DeviceRecord =
       readonly args: unknown;
       readonly result?: unknown;
     }
-  | { readonly kind: 'http'; readonly method: string; readonly url: string; readonly status?: number; readonly error?: string }
+  | {
+      readonly kind: 'http';
+      readonly method: string;
+      readonly url: string;
+      readonly status?: number;
+      readonly error?: string;
+    }
   | { readonly kind: 'report'; readonly [key: string]: unknown };
 
 export const DEFAULT_PROFILE: DeviceProfile = { platform: 'android', apiLevel: 34, width: 412, height: 915 };

@@ -19,7 +19,16 @@ export interface IconProps {
  * A glyph of one of the two icon fonts. Icons are decorative (aria-hidden); the control that holds one
  * carries the accessible name.
  */
-export function Icon({ codePoint, font = 'MaterialIcons', size = 24, color, opacity, mirrorInRtl, style, className }: IconProps) {
+export function Icon({
+  codePoint,
+  font = 'MaterialIcons',
+  size = 24,
+  color,
+  opacity,
+  mirrorInRtl,
+  style,
+  className,
+}: IconProps) {
   const material = font === 'MaterialIcons';
   return (
     <span
