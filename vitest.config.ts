@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Some tests run real builds (Workbox, the definition CLI); a busy CI machine must not time them out.
+    testTimeout: 20_000,
   },
 });

@@ -50,25 +50,30 @@ describe('Workbox size limit', () => {
     ['production', 64, false],
     ['development', 64, false],
     ['production', 1024 * 1024, true],
-  ] as const)('%s worker with a limit of %i bytes: complete = %s', async (mode, limit, complete) => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'precache-'));
-    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>');
-    fs.mkdirSync(path.join(dir, 'downloaded_assets'));
-    fs.writeFileSync(path.join(dir, 'downloaded_assets', 'big.jpg'), Buffer.alloc(4096, 1));
-    const { warnings } = await generateSW({
-      globDirectory: dir,
-      globPatterns: ['**/*.{html,jpg}'],
-      swDest: path.join(dir, 'sw.js'),
-      maximumFileSizeToCacheInBytes: limit,
-      mode,
-    });
-    expect(warnings.some((warning) => warning.includes('big.jpg'))).toBe(!complete);
-    if (complete) expect(() => checkPrecacheComplete(dir)).not.toThrow();
-    else
-      expect(() => checkPrecacheComplete(dir)).toThrow(
-        /missing from the service worker's precache[^]*downloaded_assets\/big\.jpg/,
-      );
-  });
+  ] as const)(
+    '%s worker with a limit of %i bytes: complete = %s',
+    async (mode, limit, complete) => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'precache-'));
+      fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>');
+      fs.mkdirSync(path.join(dir, 'downloaded_assets'));
+      fs.writeFileSync(path.join(dir, 'downloaded_assets', 'big.jpg'), Buffer.alloc(4096, 1));
+      const { warnings } = await generateSW({
+        globDirectory: dir,
+        globPatterns: ['**/*.{html,jpg}'],
+        swDest: path.join(dir, 'sw.js'),
+        maximumFileSizeToCacheInBytes: limit,
+        mode,
+      });
+      expect(warnings.some((warning) => warning.includes('big.jpg'))).toBe(!complete);
+      if (complete) expect(() => checkPrecacheComplete(dir)).not.toThrow();
+      else
+        expect(() => checkPrecacheComplete(dir)).toThrow(
+          /missing from the service worker's precache[^]*downloaded_assets\/big\.jpg/,
+        );
+      // A real Workbox build (bundling and minifying the worker) takes seconds on a busy machine.
+    },
+    60_000,
+  );
 
   it('fails when no service worker was written', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'precache-'));
