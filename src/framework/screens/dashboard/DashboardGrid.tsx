@@ -1,4 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { ItemView } from '../../../app/definition/types.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
 import { useElementWidth } from '../useElementWidth.ts';
@@ -6,6 +7,8 @@ import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from './tileSizes.ts';
 import { useInView } from './useInView.ts';
 import './dashboard.css';
+
+const FIT_ENTRY = 'velmora-grid-entry-fit';
 
 interface EntryProps {
   item: ItemView;
@@ -17,30 +20,19 @@ interface EntryProps {
   height: number | null;
   /** The picture's share of the page's width. */
   sizes: string;
-  onMeasure: (index: number, height: number) => void;
 }
 
-function GridEntry({ item, index, left, top, width, height, sizes, onMeasure }: EntryProps) {
+function GridEntry({ item, index, left, top, width, height, sizes }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const inView = useInView(ref);
   // The first screenful's pictures are asked for with the first render, not once an observer has run.
   const priority = index < FIRST_SCREENFUL_ENTRIES;
   const fit = height === null;
 
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!fit || !element) return;
-    const report = () => onMeasure(index, element.offsetHeight);
-    report();
-    const observer = new ResizeObserver(report);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [fit, index, onMeasure]);
-
   return (
     <div
       ref={ref}
-      className={fit ? 'velmora-grid-entry velmora-grid-entry-fit' : 'velmora-grid-entry'}
+      className={fit ? `velmora-grid-entry ${FIT_ENTRY}` : 'velmora-grid-entry'}
       data-index={index}
       style={{
         insetInlineStart: left,
@@ -53,6 +45,22 @@ function GridEntry({ item, index, left, top, width, height, sizes, onMeasure }: 
       <ItemViewEntry item={item} pictureShown={inView || priority} sizes={sizes} priority={priority} />
     </div>
   );
+}
+
+type Heights = Readonly<Record<number, number>>;
+
+/** The natural heights of the grid's fit entries, by entry index. */
+function fitHeights(grid: HTMLElement): Heights {
+  const heights: Record<number, number> = {};
+  for (const entry of grid.querySelectorAll<HTMLElement>(`:scope > .${FIT_ENTRY}`)) {
+    heights[Number(entry.dataset.index)] = entry.offsetHeight;
+  }
+  return heights;
+}
+
+function sameHeights(a: Heights, b: Heights): boolean {
+  const keys = Object.keys(b);
+  return keys.length === Object.keys(a).length && keys.every((key) => a[Number(key)] === b[Number(key)]);
 }
 
 /**
@@ -68,10 +76,24 @@ export const DashboardGrid = memo(function DashboardGrid({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
-  const [measured, setMeasured] = useState<Readonly<Record<number, number>>>({});
-  const onMeasure = useCallback((index: number, height: number) => {
-    setMeasured((current) => (current[index] === height ? current : { ...current, [index]: height }));
-  }, []);
+  const [measured, setMeasured] = useState<Heights>({});
+
+  // Fit entries are measured at the grid's real width before the browser paints (an update made in a
+  // layout effect is rendered at once), so the first frame already places every entry below them where
+  // it stays. A later change of their height (a web font arriving, say) is applied within the frame in
+  // which the browser found it, for the same reason.
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid || width <= 0) return;
+    const measure = () => {
+      const next = fitHeights(grid);
+      setMeasured((current) => (sameHeights(current, next) ? current : next));
+    };
+    measure();
+    const observer = new ResizeObserver(() => flushSync(measure));
+    for (const entry of grid.querySelectorAll(`:scope > .${FIT_ENTRY}`)) observer.observe(entry);
+    return () => observer.disconnect();
+  }, [width, items]);
 
   const cell = columns > 0 ? width / columns : 0;
   const layout = useMemo(
@@ -100,7 +122,6 @@ export const DashboardGrid = memo(function DashboardGrid({
             width={place.columns * cell}
             height={item.span.kind === 'count' ? place.height : null}
             sizes={gridTileSizes(item.span.columns, columns)}
-            onMeasure={onMeasure}
           />
         );
       })}

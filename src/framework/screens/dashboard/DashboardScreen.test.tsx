@@ -159,4 +159,36 @@ describe('DashboardScreen', () => {
     // The stand-in observer never reports the link card as in view.
     expect(screen.getByRole('button', { name: 'Link Card' }).querySelector('img')).toBeNull();
   });
+
+  it('places the entries below a fit entry by its height at the grid’s width, with no later pass', () => {
+    // A title that wraps to two lines when narrow; the resize observer of the setup never reports.
+    const shadow = (name: 'clientWidth' | 'offsetHeight', get: (element: HTMLElement) => number) =>
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return get(this);
+        },
+      });
+    shadow('clientWidth', (element) => (element.classList.contains('velmora-grid') ? 400 : 0));
+    shadow('offsetHeight', (element) =>
+      element.classList.contains('velmora-grid-entry-fit')
+        ? parseFloat(element.style.width) >= 100
+          ? 48
+          : 96
+        : 0,
+    );
+    try {
+      setup();
+      const entry = (index: number) =>
+        screen.getByTestId('dashboard-grid').querySelector<HTMLElement>(`[data-index="${index}"]`)!.style;
+      expect([entry(0).top, entry(0).width]).toEqual(['0px', '400px']);
+      // The tile (2 x 2 cells of 200) under the title, the link card (cut to 2 x 1) under the tile.
+      expect([entry(1).top, entry(1).height]).toEqual(['48px', '400px']);
+      expect([entry(2).top, entry(2).height]).toEqual(['448px', '200px']);
+      expect(screen.getByTestId('dashboard-grid').style.height).toBe('648px');
+    } finally {
+      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).clientWidth;
+      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).offsetHeight;
+    }
+  });
 });
