@@ -187,8 +187,8 @@ describe('DashboardScreen', () => {
       expect([entry(2).top, entry(2).height]).toEqual(['448px', '200px']);
       expect(screen.getByTestId('dashboard-grid').style.height).toBe('648px');
     } finally {
-      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).clientWidth;
-      delete (HTMLElement.prototype as Partial<Record<string, unknown>>).offsetHeight;
+      delete (HTMLElement.prototype as unknown as Partial<Record<string, unknown>>).clientWidth;
+      delete (HTMLElement.prototype as unknown as Partial<Record<string, unknown>>).offsetHeight;
     }
   });
 });
