@@ -70,10 +70,12 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
-  // Fetched while the grid draws, so the first tap on a tile does not wait for the viewer's code.
+  // Fetched once the screen has drawn, so the first tap on a tile does not wait for the viewer's code;
+  // not sooner, as adding its code and styles to the page while the grid is being built makes that work
+  // longer.
   useEffect(() => {
-    loadPictureViewer().catch(() => {});
-  }, []);
+    platform.clock.afterFrame(() => void loadPictureViewer().catch(() => {}));
+  }, [platform]);
 
   // The list is fetched again whenever the screen's size changes (rotation), not on every render.
   useLayoutEffect(() => {
