@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
 import type { FakeShare } from '../../platform/fake/FakeShare.ts';
 import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
@@ -30,6 +30,44 @@ function setUp(activity: PhotoGalleryActivity = galleryActivity({ pictures, colu
 
 const settle = () => act(async () => {});
 
+/** The grid's intersection observer, standing in: no cell is near until `bringNear` says so. */
+class RecordingObserver {
+  static all: RecordingObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(readonly report: IntersectionObserverCallback) {
+    RecordingObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
+/** Reports the observed cells that `pick` chooses as come near the visible part of the grid. */
+const bringNear = (pick: (cell: HTMLElement) => boolean = () => true) =>
+  act(() => {
+    for (const observer of RecordingObserver.all) {
+      const entries = [...observer.targets]
+        .filter((target) => pick(target as HTMLElement))
+        .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
+      if (entries.length > 0) observer.report(entries, observer as unknown as IntersectionObserver);
+    }
+  });
+
+beforeEach(() => {
+  RecordingObserver.all = [];
+  vi.stubGlobal('IntersectionObserver', RecordingObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
 /** Taps a tile and waits for the viewer's code, which the screen loads on its own. */
 const openTile = (name: string) =>
   act(async () => {
@@ -41,6 +79,7 @@ describe('GalleryScreen', () => {
   it('shows one square tile per picture, in order, in the activity’s columns', async () => {
     setUp();
     await settle();
+    await bringNear();
     const tiles = screen
       .getAllByRole('button', { name: /./ })
       .filter((b) => b.classList.contains('velmora-gallery-tile'));
@@ -66,9 +105,25 @@ describe('GalleryScreen', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('builds a tile’s picture and progress indicator only once its cell comes near', async () => {
+    setUp();
+    await settle();
+    const tile = (name: string) => screen.getByRole('button', { name });
+    // Every tile is there to be found and tapped, the pictures are not.
+    expect(pictures.map((p) => tile(p.title).querySelector('img'))).toEqual([null, null, null, null]);
+    await bringNear((cell) => cell.dataset.picture === pictures[1].image);
+    expect(tile('Dunes').querySelector('img')).not.toBeNull();
+    expect(within(tile('Dunes')).getByRole('progressbar')).toBeInTheDocument();
+    expect(tile('Aurora').querySelector('img')).toBeNull();
+    expect(within(tile('Aurora')).queryByRole('progressbar')).toBeNull();
+    await bringNear();
+    expect(pictures.every((p) => tile(p.title).querySelector('img'))).toBe(true);
+  });
+
   it('a failed tile picture shows the error icon in place of the picture', async () => {
     setUp();
     await settle();
+    await bringNear();
     const tile = screen.getByRole('button', { name: 'Dunes' });
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
     fireEvent.error(tile.querySelector('img')!);
@@ -113,6 +168,8 @@ describe('GalleryScreen', () => {
     await settle();
     app.fetch.mockImplementationOnce(() => Promise.reject(new SocketFailure('Connection refused')));
     const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
+    // At rest the indicator, out of sight, holds no ring that would spin.
+    expect(document.querySelector('.velmora-pull-indicator svg')).toBeNull();
     fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientX: 200, clientY: 500 }] });
     fireEvent.touchEnd(scroller, { touches: [] });

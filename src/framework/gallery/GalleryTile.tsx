@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import type { GridTileStyle, PhotoGalleryActivity } from '../../app/definition/types.ts';
 import { cssColor } from '../../toolkit/color.ts';
 import { Icon } from '../../toolkit/icons/Icon.tsx';
@@ -19,20 +19,32 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   readonly viewerOption1: boolean;
   readonly viewerOption2: boolean;
+  /**
+   * False until the tile comes near the visible part of the grid: until then it is the bare button,
+   * without picture or progress indicator, so opening a long gallery builds only what can be seen.
+   */
+  readonly near?: boolean;
 }
 
 /** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
-export function GalleryTile({ items, index, activity, viewerOption1, viewerOption2 }: GalleryTileProps) {
+export const GalleryTile = memo(function GalleryTile({
+  items,
+  index,
+  activity,
+  viewerOption1,
+  viewerOption2,
+  near = true,
+}: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
   const item = items[index];
-  const source = platform.assets.image(item.image, 'tile');
+  const source = near ? platform.assets.image(item.image, 'tile') : null;
 
   const open = () => {
-    // The gallery screen started loading the viewer when it mounted, so this normally answers at once.
+    // The gallery screen starts loading the viewer once it has drawn, so this normally answers at once.
     const viewer = loadPictureViewer();
     void navigation.recordNavigation(activity, () => {
       viewer.then(
@@ -63,7 +75,7 @@ export function GalleryTile({ items, index, activity, viewerOption1, viewerOptio
       data-tag={index}
       onClick={open}
     >
-      {status !== 'failed' ? (
+      {source && status !== 'failed' ? (
         <img
           className="velmora-gallery-tile-picture"
           src={source.src}
@@ -78,7 +90,7 @@ export function GalleryTile({ items, index, activity, viewerOption1, viewerOptio
           style={{ opacity: status === 'shown' ? 1 : 0 }}
         />
       ) : null}
-      {status === 'decoding' ? (
+      {source && status === 'decoding' ? (
         <CircularProgress strokeWidth={4} className="velmora-gallery-tile-progress" />
       ) : null}
       {status === 'failed' ? (
@@ -90,4 +102,4 @@ export function GalleryTile({ items, index, activity, viewerOption1, viewerOptio
       ) : null}
     </button>
   );
-}
+});

@@ -150,12 +150,15 @@ export function PullToRefresh({
         }}
         aria-hidden={phase.kind !== 'refresh'}
       >
-        <CircularProgress
-          strokeWidth={strokeWidth}
-          size={20}
-          label={phase.kind === 'refresh' ? 'Refreshing' : undefined}
-          value={phase.kind === 'drag' ? Math.min(1, phase.progress) * 0.8 : undefined}
-        />
+        {/* At rest the indicator is out of sight: no ring, whose spinning would redraw every frame. */}
+        {phase.kind !== 'idle' ? (
+          <CircularProgress
+            strokeWidth={strokeWidth}
+            size={20}
+            label={phase.kind === 'refresh' ? 'Refreshing' : undefined}
+            value={phase.kind === 'drag' ? Math.min(1, phase.progress) * 0.8 : undefined}
+          />
+        ) : null}
       </div>
     </div>
   );
