@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
@@ -31,12 +31,16 @@ const RESTORED_SNACK_MS = 20_000;
 /** The screen of a photo gallery: the grid of its pictures inside the activity's frame. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
   const { platform } = useServices();
+  // The frame (app bar, banner strip) comes with the tap that opened the screen; the grid's area follows
+  // in an update that gives way to the browser between pieces of work, so the tap is not answered by
+  // one long block of it.
+  const built = useDeferredValue(true, false);
   return (
     <ActivityScaffold
       activity={activity}
       body={
         <SnackBarHost clock={platform.clock} className="velmora-gallery-body">
-          <GalleryArea activity={activity} />
+          {built ? <GalleryArea activity={activity} /> : <div className="velmora-gallery-area" />}
         </SnackBarHost>
       }
     />
