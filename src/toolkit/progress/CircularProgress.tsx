@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './progress.css';
+import { progressAria } from './progressAria.ts';
 
 export interface CircularProgressProps {
   /** Width of the ring's stroke, in the same units as the 36-wide indicator. */
@@ -30,15 +31,10 @@ export function CircularProgress({
 }: CircularProgressProps) {
   const radius = (VIEW - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const determinate = value !== undefined;
-  const clamped = determinate ? Math.min(1, Math.max(0, value)) : 0;
+  const { determinate, clamped, attributes } = progressAria(value, label);
   return (
     <span
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(clamped * 100) : undefined}
+      {...attributes}
       className={[
         'velmora-circular-progress',
         determinate ? '' : 'velmora-circular-progress-indeterminate',

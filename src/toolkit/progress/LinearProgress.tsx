@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './progress.css';
+import { progressAria } from './progressAria.ts';
 
 export interface LinearProgressProps {
   /** 0 … 1 for a determinate bar; absent for a moving one. */
@@ -23,15 +24,10 @@ export function LinearProgress({
   className,
   style,
 }: LinearProgressProps) {
-  const determinate = value !== undefined;
-  const clamped = determinate ? Math.min(1, Math.max(0, value)) : 0;
+  const { determinate, clamped, attributes } = progressAria(value, label);
   return (
     <span
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={determinate ? 0 : undefined}
-      aria-valuemax={determinate ? 100 : undefined}
-      aria-valuenow={determinate ? Math.round(clamped * 100) : undefined}
+      {...attributes}
       className={[
         'velmora-linear-progress',
         determinate ? '' : 'velmora-linear-progress-indeterminate',
