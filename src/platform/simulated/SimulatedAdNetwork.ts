@@ -18,6 +18,13 @@ const LOAD_DELAY_MS = 150;
 /** Test ads are drawn from this inline picture: nothing is fetched. */
 const TEST_AD_PATTERN = 'repeating-linear-gradient(135deg, #fde68a 0 12px, #fcd34d 12px 24px)';
 
+/** The dark "Test ad" label both kinds of test ad carry, so nobody mistakes them for real ads. */
+function testAdBadge(doc: Document, tag: 'span' | 'div', padding: string, borderRadius: string): HTMLElement {
+  const badge = doc.createElement(tag);
+  badge.textContent = 'Test ad';
+  Object.assign(badge.style, { background: '#78350f', color: '#fff', padding, borderRadius });
+  return badge;
+}
 class SimulatedBanner implements BannerAd {
   private disposed = false;
   private loaded = false;
@@ -73,14 +80,7 @@ class SimulatedBanner implements BannerAd {
       color: '#78350f',
       font: '600 14px Roboto, system-ui, sans-serif',
     } satisfies Partial<CSSStyleDeclaration>);
-    const badge = doc.createElement('span');
-    badge.textContent = 'Test ad';
-    Object.assign(badge.style, {
-      background: '#78350f',
-      color: '#fff',
-      padding: '2px 6px',
-      borderRadius: '3px',
-    });
+    const badge = testAdBadge(doc, 'span', '2px 6px', '3px');
     const text = doc.createElement('span');
     text.textContent = 'Simulated banner';
     ad.append(badge, text);
@@ -150,14 +150,7 @@ class SimulatedInterstitial implements InterstitialAd {
       font: '600 18px Roboto, system-ui, sans-serif',
       textAlign: 'center',
     } satisfies Partial<CSSStyleDeclaration>);
-    const badge = doc.createElement('div');
-    badge.textContent = 'Test ad';
-    Object.assign(badge.style, {
-      background: '#78350f',
-      color: '#fff',
-      padding: '6px 14px',
-      borderRadius: '4px',
-    });
+    const badge = testAdBadge(doc, 'div', '6px 14px', '4px');
     const text = doc.createElement('div');
     text.textContent = 'Simulated interstitial: no real ad is shown.';
     const close = doc.createElement('button');
