@@ -65,10 +65,18 @@ test('after one visit the app works offline: dashboard, gallery, viewer and Abou
   });
 
   await goOffline(context);
+  // Some chromium builds keep navigator.onLine true under emulation, so prove the network is gone by a
+  // request that nothing has cached.
+  const probe = await page.evaluate(() =>
+    fetch(`/offline-probe-${Math.random()}`, { cache: 'no-store' }).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(probe).toBe('failed');
   const failures = watchFailures(context);
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
-  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
   // The icon fonts came from the precache as well.
   await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
 
