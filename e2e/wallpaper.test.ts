@@ -53,6 +53,18 @@ test.describe('wallpaper', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Both' }).click();
     await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+    // The floating buttons make room for the snack bar instead of lying under it.
+    const boxes = async () => {
+      const bar = (await page.getByRole('status').boundingBox())!;
+      const buttons = await Promise.all(
+        ['Zoom', 'Share', 'SET AS WALLPAPER'].map(
+          async (name) => (await topPage(page).getByRole('button', { name }).boundingBox())!,
+        ),
+      );
+      return Math.max(...buttons.map((b) => b.y + b.height)) - bar.y;
+    };
+    await expect.poll(boxes).toBeLessThanOrEqual(0);
+    await page.screenshot({ path: testInfo.outputPath('snack-bar-and-buttons.png') });
 
     const calls = await page.evaluate(() =>
       (window as unknown as { velmoraDevice: Device }).velmoraDevice

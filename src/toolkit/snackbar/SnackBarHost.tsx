@@ -1,5 +1,14 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import type { Clock } from '../../platform/ports.ts';
 import { SnackBarController, type SnackBarOptions } from './SnackBarController.ts';
@@ -7,6 +16,7 @@ import './snackbar.css';
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
 const SnackBarAnchorContext = createContext<((element: HTMLElement | null) => void) | null>(null);
+const SnackBarHeightContext = createContext(0);
 
 export interface SnackBarApi {
   show(options: SnackBarOptions): void;
@@ -37,6 +47,14 @@ export function useSnackBarAnchor(): (element: HTMLElement | null) => void {
   return anchor;
 }
 
+/**
+ * The height of the snack bar the nearest host shows now, 0 when none: floating buttons along the same
+ * bottom edge move up by it instead of being covered.
+ */
+export function useSnackBarHeight(): number {
+  return useContext(SnackBarHeightContext);
+}
+
 export interface SnackBarHostProps {
   readonly clock: Clock;
   readonly children?: ReactNode;
@@ -51,6 +69,22 @@ export interface SnackBarHostProps {
 export function SnackBarHost({ clock, children, className, style }: SnackBarHostProps) {
   const controller = useMemo(() => new SnackBarController(clock), [clock]);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const measureBar = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) {
+      setBarHeight(0);
+      return;
+    }
+    const measure = () => setBarHeight(element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'function') {
+      observer.current = new ResizeObserver(measure);
+      observer.current.observe(element);
+    }
+  }, []);
   useEffect(() => () => controller.clear(), [controller]);
   const current = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
@@ -62,6 +96,7 @@ export function SnackBarHost({ clock, children, className, style }: SnackBarHost
     current && options ? (
       <div
         key={current.id}
+        ref={measureBar}
         className="velmora-snackbar"
         role="status"
         aria-live="polite"
@@ -85,10 +120,12 @@ export function SnackBarHost({ clock, children, className, style }: SnackBarHost
   return (
     <SnackBarContext.Provider value={controller}>
       <SnackBarAnchorContext.Provider value={setAnchor}>
-        <div className={['velmora-snackbar-host', className ?? ''].join(' ').trim()} style={style}>
-          {children}
-          {bar && anchor ? createPortal(bar, anchor) : bar}
-        </div>
+        <SnackBarHeightContext.Provider value={current ? barHeight : 0}>
+          <div className={['velmora-snackbar-host', className ?? ''].join(' ').trim()} style={style}>
+            {children}
+            {bar && anchor ? createPortal(bar, anchor) : bar}
+          </div>
+        </SnackBarHeightContext.Provider>
       </SnackBarAnchorContext.Provider>
     </SnackBarContext.Provider>
   );

@@ -7,7 +7,7 @@ import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
-import { SnackBarHost, useSnackBarAnchor } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { SnackBarHost, useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
 import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
@@ -80,6 +80,8 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
   const flow = useContext(WallpaperFlowContext);
   // Snack bars show above the banner area, not over it.
   const snackBarAnchor = useSnackBarAnchor();
+  // The buttons move up above a snack bar rather than under it.
+  const snackBarHeight = useSnackBarHeight();
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -183,7 +185,10 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
           </header>
         ) : null}
         {controlsVisible ? (
-          <div className="velmora-viewer-controls">
+          <div
+            className="velmora-viewer-controls"
+            style={snackBarHeight > 0 ? { transform: `translateY(${-snackBarHeight}px)` } : undefined}
+          >
             <button
               type="button"
               className="velmora-viewer-fab"

@@ -2,7 +2,7 @@ import { useContext, type CSSProperties } from 'react';
 import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
-import { useSnackBarAnchor } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { IconButton } from '../../screens/scaffold/Toolbar.tsx';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { appBarBackground } from '../../screens/theme/buildThemes.ts';
@@ -44,6 +44,7 @@ export function CropMode({
 }: CropModeProps) {
   const theme = useContext(ThemeContext);
   const snackBarAnchor = useSnackBarAnchor();
+  const snackBarHeight = useSnackBarHeight();
   const bar = theme?.appBarTheme ?? null;
   const barStyle: CSSProperties = theme
     ? { background: cssColor(appBarBackground(theme)), color: cssColor(theme.colorScheme.onPrimary) }
@@ -83,7 +84,7 @@ export function CropMode({
           type="button"
           className="velmora-crop-mode-fab"
           data-identifier="crop"
-          style={fab}
+          style={snackBarHeight > 0 ? { ...fab, bottom: 16 + snackBarHeight } : fab}
           onClick={onCrop}
         >
           <Icon codePoint={CROP_ICON} size={24} />

@@ -173,9 +173,16 @@ describe('WallpaperFlowProvider', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
-  it('answers 0 with the error snack bar and no log line', async () => {
-    const { platform } = setUp({ channel: new FakeWallpaperChannel(0) });
-    await cropAndChoose('Lock screen');
+  it.each([
+    ['Lock screen', [0], [2]],
+    // home refused, lock set: still a failure, and still two calls
+    ['Both', [0, 1], [1, 2]],
+    ['Both', [1, -1], [1, 2]],
+  ])('"%s" answered %j shows one error snack bar and no log line', async (choice, answers, codes) => {
+    const { platform, channel } = setUp({ channel: new FakeWallpaperChannel().answer(...answers) });
+    await cropAndChoose(choice);
+    expect(channel.codes).toEqual(codes);
+    expect(screen.getAllByRole('status')).toHaveLength(1);
     const bar = screen.getByRole('status');
     expect(bar).toHaveTextContent('There was an error.');
     expect(bar).toHaveStyle({

@@ -31,9 +31,11 @@ describe('WallpaperSetHolder.setWallpaper', () => {
     ['lockScreen', [0], [2], new WallpaperSetFailed('There was an error.'), 0],
     ['homeScreen', [-3], [1], new WallpaperSetFailed('There was an error.'), 0],
     ['both', [1, 1], [1, 2], new WallpaperSetSucceeded('Wallpaper set'), 0],
-    // the home answer is dropped: only the lock-screen call decides
-    ['both', [0, 1], [1, 2], new WallpaperSetSucceeded('Wallpaper set'), 0],
+    // a refusal of either screen is an error, and the lock call is still made after a home refusal
+    ['both', [0, 1], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
+    ['both', [-1, null], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
     ['both', [1, 0], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
+    ['both', [null, null], [1, 2], new WallpaperSetSucceeded('Wallpaper set'), 0],
     [
       'lockScreen',
       [new Error('PlatformException(denied)')],

@@ -1,8 +1,7 @@
 import type { Logs, WallpaperChannel } from '../../../platform/ports.ts';
 import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import type { WallpaperLocation } from './WallpaperLocation.ts';
-import { setWallpaperFromFile } from './setWallpaperFromFile.ts';
-import { WALLPAPER_TEXTS } from './wallpaperTexts.ts';
+import { setWallpaperFromFile, wallpaperResultText } from './setWallpaperFromFile.ts';
 import {
   WallpaperSetBusy,
   WallpaperSetFailed,
@@ -24,9 +23,8 @@ export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
   async setWallpaper(file: string, location: WallpaperLocation | null | undefined): Promise<void> {
     if (location === null || location === undefined) return;
     this.emit(new WallpaperSetBusy());
-    const text = await setWallpaperFromFile(this.channel, this.logs, file, location);
-    this.emit(
-      text === WALLPAPER_TEXTS.error ? new WallpaperSetFailed(text) : new WallpaperSetSucceeded(text),
-    );
+    const result = await setWallpaperFromFile(this.channel, this.logs, file, location);
+    const text = wallpaperResultText(result);
+    this.emit(result.kind === 'set' ? new WallpaperSetSucceeded(text) : new WallpaperSetFailed(text));
   }
 }
