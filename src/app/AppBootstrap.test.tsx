@@ -9,6 +9,10 @@ import { FakeScreenAnalyticsInstance } from '../platform/fake/FakeScreenAnalytic
 import { createFakePlatform, FakeDeviceInfo } from '../platform/fake/createFakePlatform.ts';
 import type { ErrorReportingOptions, ErrorReportingSdk, Platform, PlatformName } from '../platform/ports.ts';
 import type { Services } from '../framework/Services.ts';
+import type {
+  InterstitialManager,
+  InterstitialRemoteControls,
+} from '../framework/services/ads/InterstitialManager.ts';
 import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
 import { sampleActivity } from '../framework/services/ads/sampleDefinition.testing.ts';
 import { runStartup, type StartupFactories } from './AppBootstrap.tsx';
@@ -92,9 +96,11 @@ function setUp(setup: Setup = {}) {
       return spy('errorReporting', sdk, journal);
     },
   };
+  const interstitials: InterstitialRemoteControls[] = [];
   const factories: StartupFactories = {
     createRemoteSettings: (args) => {
       journal.push('remoteSettings.create (first ping)');
+      interstitials.push(args.interstitials);
       return new RemoteSettings({
         ...args,
         platform: { ...base, http: { get: () => new Promise(() => {}) } },
@@ -117,7 +123,7 @@ function setUp(setup: Setup = {}) {
     },
     factories,
   );
-  return { journal, started, sdk, base, screenInstance, rendered, logs: base.logs };
+  return { journal, started, sdk, base, screenInstance, rendered, logs: base.logs, interstitials };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -226,7 +232,8 @@ describe('start-up', () => {
     const services = (await run.started) as Services;
     await settle();
     expect(services.banners.units).toHaveLength(1);
-    expect(services.ads?.interstitials?.interval).toBe(120_000);
+    expect(run.interstitials).toHaveLength(1);
+    expect((run.interstitials[0] as InterstitialManager).interval).toBe(120_000);
     expect(services.errorReportingObserver).not.toBeNull();
     const about = sampleActivity('about');
     let opened = false;

@@ -167,7 +167,6 @@ function runApplication(
       ratePrompt: factories.createRatePrompt(platform),
       push: factories.createPushService(platform, navigation, definition),
       errorReportingObserver: sdk ? errorReporting.navigatorObserver(sdk) : null,
-      ads: { interstitials: ads.interstitials },
     };
     render(factories.rootView(definition, services));
 

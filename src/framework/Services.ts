@@ -4,7 +4,6 @@ import type { Platform } from '../platform/ports.ts';
 import type { NavigationService } from './activities/NavigationService.ts';
 import type { AnalyticsService } from './services/analytics/AnalyticsService.ts';
 import type { BannerRegistry } from './services/ads/BannerRegistry.ts';
-import type { InterstitialManager } from './services/ads/InterstitialManager.ts';
 import type { RatePrompt } from './services/rate/RatePrompt.ts';
 import type { PushService } from './services/push/PushService.ts';
 import type { RemoteSettings } from './services/remote/RemoteSettings.ts';
@@ -25,8 +24,6 @@ export interface Services {
   readonly push: PushService;
   /** The error-reporting SDK's observer for the root navigator (breadcrumbs); null until it exists. */
   readonly errorReportingObserver: NavigatorObserver | null;
-  /** The ad start-up's interstitial manager; null when the ad start-up never created it. */
-  readonly ads?: { readonly interstitials: InterstitialManager | null };
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -37,9 +37,14 @@ describe('the pretend phone’s platform server', () => {
   it('answers pings with the answer that was set, or fails', async () => {
     const { device, http, platform, controls } = setUp();
     controls.setPingAnswer({ isEnabled: false });
-    const remote = new RemoteSettings({ interstitials: { setInterval() {} }, endpoint: address, platform });
+    const switches: boolean[] = [];
+    new RemoteSettings({
+      interstitials: { applyRemoteSwitch: (enabled) => switches.push(enabled), applyRemoteInterval() {} },
+      endpoint: address,
+      platform,
+    });
     await settle();
-    expect(remote.enabled).toBe(false);
+    expect(switches).toEqual([false]);
 
     controls.setPingAnswer('fail');
     const response = await http.get(`${address.baseUrl}/v3/ping/?_v=3`);
@@ -56,7 +61,11 @@ describe('the pretend phone’s platform server', () => {
 
   it('checks the signature of every report', async () => {
     const { device, http, platform } = setUp();
-    const remote = new RemoteSettings({ interstitials: { setInterval() {} }, endpoint: address, platform });
+    const remote = new RemoteSettings({
+      interstitials: { applyRemoteSwitch() {}, applyRemoteInterval() {} },
+      endpoint: address,
+      platform,
+    });
     await remote.reportImpression();
     const reportRecord = device.records().find((r) => r.kind === 'http' && r.url.includes('/v3/event/'));
     const sent = new URL((reportRecord as { url: string }).url);

@@ -8,7 +8,7 @@ import type { NavigationListener } from '../../activities/NavigationListener.ts'
 import { AdsManager } from './AdsManager.ts';
 import { BannerRegistry } from './BannerRegistry.ts';
 import { InterstitialManager } from './InterstitialManager.ts';
-import { sampleDefinition, sampleWith } from './sampleDefinition.testing.ts';
+import { sampleActivity, sampleDefinition, sampleWith } from './sampleDefinition.testing.ts';
 
 interface Setup {
   platform?: PlatformName;
@@ -18,6 +18,7 @@ interface Setup {
   tracking?: TrackingStatus | Error;
   adStart?: FakeAdNetwork['startAnswer'];
   network?: boolean;
+  earlyAnswer?: { interval?: number; enabled?: boolean };
 }
 
 function setUp(setup: Setup = {}) {
@@ -48,6 +49,8 @@ function setUp(setup: Setup = {}) {
     adNetwork: setup.network === false ? null : network,
   });
   const listeners: NavigationListener[] = [];
+  const created: { manager: InterstitialManager; unitsAtCreation: number; intervalAtCreation: number }[] = [];
+  const reports: string[] = [];
   const ads = new AdsManager({
     platform,
     navigation: {
@@ -65,16 +68,25 @@ function setUp(setup: Setup = {}) {
     logEvent: () => {},
     createRemoteSettings: ({ interstitials, endpoint }) => {
       journal.push(`remote settings (${endpoint.baseUrl})`);
-      // A ping answer that arrives early sets an interval; registration replaces it.
-      interstitials.setInterval(5000);
-      return { enabled: true, reportImpression: async () => {} };
+      if (!(interstitials instanceof InterstitialManager)) throw new Error('not the interstitial manager');
+      created.push({
+        manager: interstitials,
+        unitsAtCreation: interstitials.units.length,
+        intervalAtCreation: interstitials.interval,
+      });
+      // A first ping answered before the units are registered.
+      if (setup.earlyAnswer?.interval !== undefined)
+        interstitials.applyRemoteInterval(setup.earlyAnswer.interval);
+      if (setup.earlyAnswer?.enabled !== undefined)
+        interstitials.applyRemoteSwitch(setup.earlyAnswer.enabled);
+      return { reportImpression: async () => void reports.push('report') };
     },
   });
-  return { journal, ads, platform, network, listeners };
+  return { journal, ads, platform, network, listeners, created, reports };
 }
 
 const sample = sampleDefinition;
-const interstitialId = sample.interstitialUnits[0].adUnitId;
+const interstitialId = sample.interstitialUnits[0]!.adUnitId;
 const remote = `remote settings (${sample.remoteSettings.baseUrl})`;
 const noUnits = sampleWith({ interstitialUnits: [], bannerUnits: [], furtherUnits: [] });
 const registration = ['register interstitials', `loadInterstitial ${interstitialId}`, 'register banners'];
@@ -147,23 +159,69 @@ describe('AdsManager start', () => {
     expect(run.journal).toEqual(journal);
   });
 
-  it('registers the interstitial manager before the banner registry, with the definition interval', async () => {
-    const { ads, listeners, platform } = setUp();
+  it('registers the interstitial manager before the banner registry, each unit owned by its registry', async () => {
+    const { ads, listeners, platform, created } = setUp();
     await ads.start(sample);
-    expect(listeners).toEqual([ads.interstitials, ads.banners]);
-    expect(ads.interstitials!.interval).toBe(120_000);
-    expect(ads.interstitials!.units.map((u) => [u.adUnitId, u.owner])).toEqual([
-      [interstitialId, ads.interstitials],
-    ]);
+    const manager = created[0]!.manager;
+    expect(listeners).toEqual([manager, ads.banners]);
+    expect(manager.units.map((u) => u.adUnitId)).toEqual([interstitialId]);
     expect(ads.banners.units.map((u) => [u.adUnitId, u.owner])).toEqual([
-      [sample.bannerUnits[0].adUnitId, ads.banners],
+      [sample.bannerUnits[0]!.adUnitId, ads.banners],
     ]);
-    expect(ads.interstitials!.remoteSettings).toBe(ads.remoteSettings);
     expect(platform.logs.consoleLines).toEqual([
       'GDPR dialog value is true',
       ':::Admob adapters:::',
       'FakeAdapter::fake adapter ready',
     ]);
+  });
+
+  describe('the order of the interstitial manager, the remote settings and the registration', () => {
+    it('makes the remote settings with an empty manager, and the definition interval replaces an early answer', async () => {
+      const run = setUp({ earlyAnswer: { interval: 5000, enabled: false } });
+      await run.ads.start(sample);
+      expect(run.created).toHaveLength(1);
+      const { manager, unitsAtCreation, intervalAtCreation } = run.created[0]!;
+      expect({ unitsAtCreation, intervalAtCreation }).toEqual({ unitsAtCreation: 0, intervalAtCreation: 0 });
+      expect(manager.interval).toBe(sample.interstitialInterval);
+      // Registration sets only the interval: the early answer's switch still holds.
+      run.network.fillNext(interstitialId);
+      expect(await manager.beforeNavigate(sampleActivity('photogallery'), () => {})).toBe(false);
+      // Later answers win over the definition.
+      manager.applyRemoteInterval(30_000);
+      manager.applyRemoteSwitch(true);
+      expect(manager.interval).toBe(30_000);
+      expect(await manager.beforeNavigate(sampleActivity('photogallery'), () => {})).toBe(true);
+    });
+
+    it('reports each interstitial impression through the remote settings it made', async () => {
+      const run = setUp();
+      await run.ads.start(sample);
+      const ad = run.network.fillNext(interstitialId);
+      await run.created[0]!.manager.beforeNavigate(sampleActivity('photogallery'), () => {});
+      ad.impress();
+      expect(run.reports).toEqual(['report']);
+    });
+
+    it.each([
+      { name: 'Android at API level 19', setup: { apiLevel: 19 } },
+      {
+        name: 'an app without interstitial units',
+        setup: {},
+        definition: sampleWith({ interstitialUnits: [] }),
+      },
+    ])(
+      '$name: the remote settings are made and ping, no unit is registered',
+      async ({ setup, definition }) => {
+        const run = setUp({ ...setup, earlyAnswer: { interval: 5000 } });
+        await run.ads.start(definition ?? sample);
+        expect(run.journal[0]).toBe(remote);
+        expect(run.ads.remoteSettings).not.toBeNull();
+        const { manager } = run.created[0]!;
+        expect(manager.units).toEqual([]);
+        expect(manager.interval).toBe(5000);
+        expect(run.listeners).not.toContain(manager);
+      },
+    );
   });
 
   it('logs the error text of a failing consent component', async () => {

@@ -4,21 +4,23 @@ import type { NavigationListener } from '../../activities/NavigationListener.ts'
 import type { EventParams } from '../analytics/AnalyticsService.ts';
 import { ConsentManager, errorText } from '../consent/ConsentManager.ts';
 import { requestTrackingAuthorisation } from '../consent/requestTrackingAuthorisation.ts';
-import { BANNER_NETWORK_NAME, BannerRegistry, type BannerAdUnit } from './BannerRegistry.ts';
-import {
-  InterstitialAdUnit,
-  InterstitialManager,
-  type InterstitialRemoteSettings,
-} from './InterstitialManager.ts';
+import { BannerRegistry } from './BannerRegistry.ts';
+import { InterstitialManager, type InterstitialRemoteControls } from './InterstitialManager.ts';
 import { startAdSdk } from './startAdSdk.ts';
 
 export interface RemoteSettingsFactoryArgs {
-  readonly interstitials: InterstitialManager;
+  /** The empty interstitial manager, whose switch and interval the ping answers change. */
+  readonly interstitials: InterstitialRemoteControls;
   readonly endpoint: RemoteSettingsEndpoint;
   readonly platform: Platform;
 }
 
-export interface AdsManagerDeps<R extends InterstitialRemoteSettings> {
+/** What the ad start-up needs of the remote settings it creates: the impression report. */
+export interface ImpressionReporter {
+  reportImpression(): Promise<void>;
+}
+
+export interface AdsManagerDeps<R extends ImpressionReporter> {
   readonly platform: Platform;
   /** Where the interstitial manager and the banner registry register as navigation listeners. */
   readonly navigation: { registerListener(listener: NavigationListener): void };
@@ -33,14 +35,27 @@ const LAST_ANDROID_API_WITHOUT_ADS = 19;
 /**
  * The ad start-up, once per process before the first frame: remote settings, tracking authorisation,
  * consent, the ad SDK and the registration of the units. It never fails.
+ *
+ * The order is fixed and kept here in one place: the interstitial manager is made empty, the remote settings
+ * are made with it and ping at once (on every device, also where the start-up stops early), and only after
+ * consent and the SDK start are the units registered with the definition's interval. A ping answered before
+ * that has its interval replaced then; later answers replace it again.
  */
-export class AdsManager<R extends InterstitialRemoteSettings = InterstitialRemoteSettings> {
-  readonly banners = new BannerRegistry();
-  interstitials: InterstitialManager | null = null;
-  remoteSettings: R | null = null;
-  consent: ConsentManager | null = null;
+export class AdsManager<R extends ImpressionReporter = ImpressionReporter> {
+  private readonly bannerRegistry = new BannerRegistry();
+  private remote: R | null = null;
 
   constructor(private readonly deps: AdsManagerDeps<R>) {}
+
+  /** The banner registry; its units are registered during start. */
+  get banners(): BannerRegistry {
+    return this.bannerRegistry;
+  }
+
+  /** The remote settings start made; null before start, or when creating them failed. */
+  get remoteSettings(): R | null {
+    return this.remote;
+  }
 
   async start(definition: AppDefinition): Promise<void> {
     const { platform, navigation, logEvent } = this.deps;
@@ -50,20 +65,17 @@ export class AdsManager<R extends InterstitialRemoteSettings = InterstitialRemot
       clock: platform.clock,
       logs,
       logEvent,
+      reportImpression: () => this.remote?.reportImpression(),
     });
-    this.interstitials = interstitials;
     try {
-      const remote = this.deps.createRemoteSettings({
+      this.remote = this.deps.createRemoteSettings({
         interstitials,
         endpoint: definition.remoteSettings,
         platform,
       });
-      this.remoteSettings = remote;
-      interstitials.remoteSettings = remote;
     } catch (error) {
       logs.console(errorText(error));
     }
-
     if (platform.device.platform === 'android') {
       let apiLevel: number | null = null;
       try {
@@ -90,13 +102,13 @@ export class AdsManager<R extends InterstitialRemoteSettings = InterstitialRemot
     }
 
     if (units.length > 0) {
-      this.consent = new ConsentManager({
+      const consent = new ConsentManager({
         form: platform.consentForm,
         platform: platform.device.platform,
         logs,
         testDeviceId: definition.consent.testDeviceId,
       });
-      await this.consent.start();
+      await consent.start();
     }
 
     const network = platform.adNetwork;
@@ -112,24 +124,16 @@ export class AdsManager<R extends InterstitialRemoteSettings = InterstitialRemot
     // Units of the further kind would be registered and loaded here; this version has none.
 
     if (definition.interstitialUnits.length > 0) {
-      const added = definition.interstitialUnits.map((config) => new InterstitialAdUnit(config.adUnitId));
-      interstitials.units.push(...added);
       navigation.registerListener(interstitials);
-      interstitials.interval = definition.interstitialInterval;
-      for (const unit of added) {
-        unit.owner = interstitials;
-        unit.load();
-      }
+      interstitials.registerUnits(
+        definition.interstitialUnits.map((unit) => unit.adUnitId),
+        definition.interstitialInterval,
+      );
     }
 
     if (definition.bannerUnits.length > 0) {
-      const added = definition.bannerUnits.map((config): BannerAdUnit => ({
-        networkName: BANNER_NETWORK_NAME,
-        adUnitId: config.adUnitId,
-      }));
-      this.banners.units.push(...added);
-      navigation.registerListener(this.banners);
-      for (const unit of added) unit.owner = this.banners;
+      navigation.registerListener(this.bannerRegistry);
+      this.bannerRegistry.registerUnits(definition.bannerUnits.map((unit) => unit.adUnitId));
     }
   }
 }

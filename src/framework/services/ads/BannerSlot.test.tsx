@@ -11,10 +11,11 @@ import { BannerSlot } from './BannerSlot.tsx';
 import { pickBannerUnit } from './pickBannerUnit.ts';
 import { activityWith, sampleActivity } from './sampleDefinition.testing.ts';
 
-const unit = (n: number): BannerAdUnit => ({
-  networkName: 'adMobBanner',
-  adUnitId: `ca-app-pub-000000000000000${n}/0`,
-});
+function unit(n: number): BannerAdUnit {
+  const registry = new BannerRegistry();
+  registry.registerUnits([`ca-app-pub-000000000000000${n}/0`]);
+  return registry.units[0]!;
+}
 const gallery = sampleActivity('photogallery');
 
 describe('pickBannerUnit', () => {
@@ -47,7 +48,7 @@ function renderSlot(activity: ActivityDefinition, units: BannerAdUnit[], network
   const platform = createFakePlatform({ adNetwork: network });
   const sdk = new FakeEventAnalytics();
   const banners = new BannerRegistry();
-  banners.units.push(...units);
+  banners.registerUnits(units.map((u) => u.adUnitId));
   const services = {
     platform,
     banners,

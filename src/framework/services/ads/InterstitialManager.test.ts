@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinition } from '../../../app/definition/types.ts';
-import { FakeAdNetwork } from '../../../platform/fake/FakeAdNetwork.ts';
+import { FakeAdNetwork, FakeInterstitialAd } from '../../../platform/fake/FakeAdNetwork.ts';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
 import { FakeLogs } from '../../../platform/fake/FakeLogs.ts';
 import type { NavigationListener } from '../../activities/NavigationListener.ts';
-import { InterstitialAdUnit, InterstitialManager } from './InterstitialManager.ts';
+import { InterstitialManager } from './InterstitialManager.ts';
 import { activityWith, sampleActivity } from './sampleDefinition.testing.ts';
 
 const A = 'ca-app-pub-0000000000000001/0000000001';
@@ -15,23 +15,17 @@ function setUp(unitIds: string[], interval = 120_000) {
   const network = new FakeAdNetwork();
   const logs = new FakeLogs(() => clock.now());
   const events: { name: string; params: Readonly<Record<string, string>> }[] = [];
+  const reportImpression = vi.fn(async () => {});
   const manager = new InterstitialManager({
     adNetwork: network,
     clock,
     logs,
     logEvent: (name, params) => events.push({ name, params }),
+    reportImpression,
   });
-  const remote = { enabled: true, reportImpression: vi.fn(async () => {}) };
-  manager.remoteSettings = remote;
-  manager.interval = interval;
-  // As the ad start-up registers them: owner set, first load asked for.
-  for (const id of unitIds) {
-    const unit = new InterstitialAdUnit(id);
-    manager.units.push(unit);
-    unit.owner = manager;
-    unit.load();
-  }
-  return { clock, network, logs, events, manager, remote };
+  // As the ad start-up registers them: the definition's interval, and a first load for each unit.
+  manager.registerUnits(unitIds, interval);
+  return { clock, network, logs, events, manager, reportImpression };
 }
 
 const gallery = sampleActivity('photogallery');
@@ -137,7 +131,7 @@ const pacing: { name: string; units: string[]; steps: Step[] }[] = [
 
 describe('InterstitialManager pacing', () => {
   it.each(pacing)('$name', async ({ units, steps }) => {
-    const { clock, network, manager, remote } = setUp(units);
+    const { clock, network, manager } = setUp(units);
     let shown: ReturnType<typeof network.fillNext> | null = null;
     const ads = new Map<string, ReturnType<typeof network.fillNext>>();
     for (const [index, step] of steps.entries()) {
@@ -145,7 +139,7 @@ describe('InterstitialManager pacing', () => {
       if ('fill' in step) ads.set(step.fill, network.fillNext(step.fill));
       else if ('fail' in step) network.failNext(step.fail);
       else if ('advance' in step) clock.advance(step.advance);
-      else if ('remoteEnabled' in step) remote.enabled = step.remoteEnabled;
+      else if ('remoteEnabled' in step) manager.applyRemoteSwitch(step.remoteEnabled);
       else if ('close' in step) {
         expect(shown, where).not.toBeNull();
         shown!.dismiss();
@@ -168,12 +162,12 @@ describe('InterstitialManager pacing', () => {
 
 describe('InterstitialManager full-screen callbacks', () => {
   it('on impression records the event, reports it to the platform server and writes the developer line', async () => {
-    const { network, manager, events, remote, logs } = setUp([A]);
+    const { network, manager, events, reportImpression, logs } = setUp([A]);
     const ad = network.fillNext(A);
     await manager.beforeNavigate(gallery, () => {});
     ad.impress();
     expect(events).toEqual([{ name: 'v3-imp-interstitial-ad', params: { name: 'adMobInterstitial' } }]);
-    expect(remote.reportImpression).toHaveBeenCalledTimes(1);
+    expect(reportImpression).toHaveBeenCalledTimes(1);
     expect(logs.developerLines).toEqual([
       `Admob interstitial imp FakeInterstitial(${A}) loaded: FakeAdapter`,
     ]);
@@ -211,9 +205,12 @@ describe('InterstitialManager full-screen callbacks', () => {
   });
 
   it('writes "null" for an ad without response information', async () => {
-    const { manager, logs } = setUp([]);
-    manager.recordImpression({ responseInfo: null, toString: () => 'Ad' });
-    expect(logs.developerLines).toEqual(['Admob interstitial imp Ad loaded: null']);
+    const { network, manager, logs } = setUp([A]);
+    const ad = new FakeInterstitialAd(A, null);
+    network.pendingLoads[0]!.callbacks.onLoaded(ad);
+    await manager.beforeNavigate(gallery, () => {});
+    ad.impress();
+    expect(logs.developerLines).toEqual([`Admob interstitial imp FakeInterstitial(${A}) loaded: null`]);
   });
 });
 

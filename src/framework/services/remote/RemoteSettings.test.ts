@@ -8,6 +8,7 @@ import { FakeHttp, jsonResponse } from '../../../platform/fake/FakeHttp.ts';
 import { FakeLifecycle } from '../../../platform/fake/FakeLifecycle.ts';
 import { createFakePlatform } from '../../../platform/fake/createFakePlatform.ts';
 import type { HttpResponse } from '../../../platform/ports.ts';
+import type { InterstitialRemoteControls } from '../ads/InterstitialManager.ts';
 import { PING_PERIOD_MS, RemoteSettings } from './RemoteSettings.ts';
 
 const APP_ID = '3f2c9a1e-8b7d-4c6e-9a5f-1d2e3f4a5b6c';
@@ -27,13 +28,29 @@ function setUp(handler?: (url: string) => HttpResponse | Promise<HttpResponse>) 
   const http = new FakeHttp(handler);
   const lifecycle = new FakeLifecycle();
   const platform = createFakePlatform({ clock, http, lifecycle });
-  const intervals: number[] = [];
-  const remote = new RemoteSettings({
-    interstitials: { setInterval: (ms) => intervals.push(ms) },
-    endpoint,
-    platform,
-  });
-  return { clock, http, lifecycle, logs: platform.logs, intervals, remote };
+  const interstitials = new RecordingInterstitials();
+  const remote = new RemoteSettings({ interstitials, endpoint, platform });
+  return {
+    clock,
+    http,
+    lifecycle,
+    logs: platform.logs,
+    interstitials,
+    intervals: interstitials.intervals,
+    remote,
+  };
+}
+
+/** The interstitial manager as the answers see it: the switch it holds and every interval handed to it. */
+class RecordingInterstitials implements InterstitialRemoteControls {
+  enabled = true;
+  readonly intervals: number[] = [];
+  applyRemoteSwitch(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+  applyRemoteInterval(ms: number): void {
+    this.intervals.push(ms);
+  }
 }
 
 function flags(url: string) {
@@ -224,7 +241,7 @@ describe('applying the answer', () => {
     const published: number[] = [];
     setup.remote.splashDelaySource.subscribe((ms) => published.push(ms));
     await settle();
-    expect(setup.remote.enabled).toBe(enabled);
+    expect(setup.interstitials.enabled).toBe(enabled);
     expect(setup.intervals).toEqual(intervals);
     expect(published).toEqual(splash);
     const lines = setup.logs.consoleLines.slice(1);
@@ -239,7 +256,7 @@ describe('applying the answer', () => {
     const http = new FakeHttp(() => jsonResponse({ splashDelayMin: 100, splashDelayMax: 110 }));
     const lifecycle = new FakeLifecycle();
     const platform = createFakePlatform({ clock, http, lifecycle });
-    const remote = new RemoteSettings({ interstitials: { setInterval() {} }, endpoint, platform });
+    const remote = new RemoteSettings({ interstitials: new RecordingInterstitials(), endpoint, platform });
     const published: number[] = [];
     remote.splashDelaySource.subscribe((ms) => published.push(ms));
     for (let i = 0; i < 2; i++) {
@@ -324,7 +341,7 @@ describe('applying the answer', () => {
             ? (value as Record<string, unknown>)
             : null;
         const startEnabled = typeof record?.isEnabled === 'boolean' ? !record.isEnabled : true;
-        setup.remote.enabled = startEnabled;
+        setup.interstitials.enabled = startEnabled;
         setup.intervals.length = 0;
         published.length = 0;
         const linesBefore = setup.logs.consoleLines.length;
@@ -353,7 +370,9 @@ describe('applying the answer', () => {
         }
 
         await setup.remote.ping();
-        expect(setup.remote.enabled).toBe(applied.includes('isEnabled') ? record!.isEnabled : startEnabled);
+        expect(setup.interstitials.enabled).toBe(
+          applied.includes('isEnabled') ? record!.isEnabled : startEnabled,
+        );
         expect(setup.intervals).toEqual(
           applied.includes('interstitialDelay') ? [record!.interstitialDelay] : [],
         );

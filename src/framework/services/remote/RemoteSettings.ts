@@ -1,16 +1,13 @@
 import type { RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
 import type { LifecycleState, Platform, TimerHandle } from '../../../platform/ports.ts';
+import type { InterstitialRemoteControls } from '../ads/InterstitialManager.ts';
 import { applyPingAnswer, decodeBody } from './pingAnswer.ts';
 import { eventUrl, impressionSignature, pingUrl } from './platformServerUrls.ts';
 import { SplashDelaySource } from './SplashDelaySource.ts';
 
-/** The part of the interstitial manager the ping answer changes. */
-export interface InterstitialIntervalSetter {
-  setInterval(ms: number): void;
-}
-
 export interface RemoteSettingsDeps {
-  readonly interstitials: InterstitialIntervalSetter;
+  /** Receives the answers' remote switch and interval; the pacing rule reads them there. */
+  readonly interstitials: InterstitialRemoteControls;
   readonly endpoint: RemoteSettingsEndpoint;
   readonly platform: Pick<Platform, 'clock' | 'logs' | 'http' | 'lifecycle' | 'hmac'>;
 }
@@ -27,8 +24,6 @@ function errorText(error: unknown): string {
  * every return to the foreground, and reports interstitial impressions with a signature.
  */
 export class RemoteSettings {
-  /** Remote switch for interstitials, read by the pacing rule. */
-  enabled = true;
   private launchFlag = true;
   private foregroundFlag = false;
   private pendingTimer: TimerHandle | null = null;
@@ -70,10 +65,8 @@ export class RemoteSettings {
       applyPingAnswer(
         answer,
         {
-          setEnabled: (enabled) => {
-            this.enabled = enabled;
-          },
-          setInterstitialInterval: (ms) => this.deps.interstitials.setInterval(ms),
+          setEnabled: (enabled) => this.deps.interstitials.applyRemoteSwitch(enabled),
+          setInterstitialInterval: (ms) => this.deps.interstitials.applyRemoteInterval(ms),
           publishSplashDelay: (ms) => this.splashDelays.publish(ms),
         },
         () => clock.random(),
