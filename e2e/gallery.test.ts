@@ -58,10 +58,8 @@ test.describe('gallery', () => {
   test('shows every picture as a square tile in two columns', async ({ page }, testInfo) => {
     const titles = galleryTitles();
     await openGallery(page);
-    await expect(tiles(page)).toHaveCount(titles.length);
     expect(titles).toHaveLength(46);
-    const labels = await tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
-    expect(labels).toEqual(titles);
+    await expect(tiles(page).first()).toBeVisible();
     const boxes = await tiles(page).evaluateAll((all) =>
       all.map((t) => {
         const r = t.getBoundingClientRect();
@@ -72,6 +70,39 @@ test.describe('gallery', () => {
     expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
     expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
     expect(boxes[2].y - (boxes[0].y + boxes[0].h)).toBeCloseTo(4, 0);
+    // Scrolled through a screen at a time, the grid shows every picture once, in order, while only the
+    // tiles near the screen are in the page.
+    const scroller = topPage(page).locator('.velmora-pull-scroller');
+    const seen = new Map<number, string>();
+    let mostInPage = 0;
+    for (let step = 0; step < 40; step++) {
+      const built = await topPage(page)
+        .locator('.velmora-gallery-cell')
+        .evaluateAll((cells) =>
+          cells.map((cell) => [
+            Number(cell.getAttribute('aria-posinset')),
+            cell.querySelector('.velmora-gallery-tile')?.getAttribute('aria-label') ?? '',
+            Number(cell.getAttribute('aria-setsize')),
+          ]),
+        );
+      mostInPage = Math.max(mostInPage, built.length);
+      for (const [position, label, size] of built) {
+        expect(size).toBe(titles.length);
+        seen.set(Number(position), String(label));
+      }
+      const atEnd = await scroller.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy({ top: element.clientHeight });
+        return end;
+      });
+      if (atEnd) break;
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
+    }
+    expect([...seen.keys()].sort((a, b) => a - b).map((position) => seen.get(position))).toEqual(titles);
+    expect(mostInPage).toBeLessThan(titles.length / 2);
+    await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     // Tiles draw tile-sized versions, not the full pictures.
     const fullPicturesLoaded = await page.evaluate(
       () =>

@@ -54,6 +54,14 @@ const app = (page: Page) => page.locator('.velmora-app');
 const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const testAd = (page: Page) => app(page).getByRole('dialog', { name: 'Test ad' });
 const tiles = (page: Page) => topPage(page).locator('.velmora-gallery-tile');
+/** The grid holds only the tiles near the screen; each cell says how many pictures the gallery has. */
+async function expectGalleryOf(page: Page, count: number): Promise<void> {
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(topPage(page).locator('.velmora-gallery-cell').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+  );
+}
 
 const isEvent = (name: string) => (r: DeviceRecord) => r.kind === 'event' && r.name === name;
 const isCall = (port: string, method?: string) => (r: DeviceRecord) =>
@@ -122,7 +130,7 @@ test.describe('journeys', () => {
       await testAd(page).getByRole('button', { name: 'Close' }).tap();
       await expect(testAd(page)).toHaveCount(0);
       await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
-      await expect(tiles(page)).toHaveCount(46);
+      await expectGalleryOf(page, 46);
       await expect(
         topPage(page).getByTestId('banner-slot').getByRole('img', { name: 'Test ad banner' }),
       ).toBeVisible();
@@ -339,7 +347,7 @@ test.describe('journeys', () => {
       await topPage(page).getByRole('button', { name: 'Zelphine' }).first().tap();
       await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
       await expect(testAd(page)).toHaveCount(0);
-      await expect(tiles(page)).toHaveCount(46);
+      await expectGalleryOf(page, 46);
       const strip = topPage(page).getByTestId('banner-slot');
       await expect(strip).toBeVisible();
       await expect(strip).toBeEmpty();
@@ -360,7 +368,7 @@ test.describe('journeys', () => {
       await openDashboard(page, '/?adFill=off');
       await topPage(page).getByRole('button', { name: 'Zelphine' }).first().tap();
       await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
-      await expect(tiles(page)).toHaveCount(46);
+      await expectGalleryOf(page, 46);
     });
 
     await test.step('watch the pull indicator and the snack bars from here on', async () => {
@@ -399,7 +407,7 @@ test.describe('journeys', () => {
       const { x, box } = await centre(grid);
       await touchDrag(page, { x, y: box.y + 10 }, { x, y: box.y + 420 });
       await expect.poll(async () => (await seen()).refreshed, { message: 'the refresh ran' }).toBe(true);
-      await expect(tiles(page)).toHaveCount(46);
+      await expectGalleryOf(page, 46);
       await expect(topPage(page).getByRole('button', { name: 'Try again' })).toHaveCount(0);
     });
 
@@ -410,7 +418,7 @@ test.describe('journeys', () => {
       expect(all.filter(isCall('connectivity', 'lookup'))).toEqual([]);
       expect((await seen()).restored).toBe(0);
       await expect(app(page).getByText('Network connection restored')).toHaveCount(0);
-      await expect(tiles(page)).toHaveCount(46);
+      await expectGalleryOf(page, 46);
     });
   });
 

@@ -38,17 +38,32 @@ async function goOffline(context: BrowserContext): Promise<void> {
   );
 }
 
-/** Brings every tile into view in turn and waits until its picture is decoded. */
+/** Scrolls through the grid a screen at a time and waits until every tile on screen shows its picture. */
 async function expectEveryTileDrawn(page: Page, count: number): Promise<void> {
-  const tiles = topPage(page).locator('.velmora-gallery-tile');
-  await expect(tiles).toHaveCount(count);
-  for (let i = 0; i < count; i++) {
-    const picture = tiles.nth(i).locator('img');
-    await picture.scrollIntoViewIfNeeded();
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
+  const scroller = topPage(page).locator('.velmora-pull-scroller');
+  await expect(topPage(page).locator('.velmora-gallery-tile').first()).toBeVisible();
+  // The positions of the tiles whose box meets the screen, once every one of them shows its picture.
+  const drawnOnScreen = () =>
+    scroller.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const onScreen = [...element.querySelectorAll<HTMLElement>('.velmora-gallery-cell')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      const drawn = onScreen.every((cell) => {
+        const img = cell.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+      return drawn ? onScreen.map((cell) => Number(cell.getAttribute('aria-posinset'))) : [];
+    });
+  const drawn = new Set<number>();
+  for (let step = 0; step < 60 && drawn.size < count; step++) {
+    let shown: number[] = [];
+    await expect.poll(async () => (shown = await drawnOnScreen())).not.toEqual([]);
+    for (const position of shown) drawn.add(position);
+    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
   }
+  expect(drawn.size).toBe(count);
 }
 
 test('after one visit the app works offline: dashboard, gallery, viewer and About', async ({

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
 import { PullToRefresh } from '../../toolkit/pullToRefresh/PullToRefresh.tsx';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { GalleryTile } from './GalleryTile.tsx';
+import { cellOffset, cellsNear, squareGridLayout, type CellRange } from './squareGridWindow.ts';
 
 export interface GalleryGridProps {
   readonly activity: PhotoGalleryActivity;
@@ -13,59 +14,116 @@ export interface GalleryGridProps {
   readonly onEndReached: () => void;
 }
 
-/** How far beyond the scroller's box a cell counts as near: half its height above and below. */
-const NEAR_MARGIN = '50% 0px';
+const GAP = 4;
 
-/**
- * The pictures (by asset path) whose cells have come near the scroller's box. One observer watches
- * every cell; a tile once near stays built, with its picture kept, as a lazily built grid keeps what it
- * built.
- */
-function useNearPictures(
-  scroller: RefObject<HTMLDivElement | null>,
-  grid: RefObject<HTMLDivElement | null>,
-  items: readonly GalleryItem[],
-): ReadonlySet<string> {
-  const [near, setNear] = useState<ReadonlySet<string>>(() => new Set());
-  useEffect(() => {
-    const root = scroller.current;
-    const cells = grid.current?.children;
-    if (!root || !cells) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const reached: string[] = [];
-        for (const entry of entries) {
-          if (!entry.isIntersecting) continue;
-          observer.unobserve(entry.target);
-          reached.push((entry.target as HTMLElement).dataset.picture ?? '');
-        }
-        setNear((current) =>
-          reached.every((picture) => current.has(picture)) ? current : new Set([...current, ...reached]),
-        );
-      },
-      { root, rootMargin: NEAR_MARGIN },
-    );
-    for (const cell of cells) observer.observe(cell);
-    return () => observer.disconnect();
-  }, [scroller, grid, items]);
-  return near;
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
 }
 
-/** The pictures in a grid of square tiles, 4 apart, under a pull-to-refresh from the top edge. */
-export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached }: GalleryGridProps) {
-  const lastOffset = useRef(0);
-  const grid = useRef<HTMLDivElement>(null);
-  const near = useNearPictures(scroller, grid, items);
-  const onScroll = () => {
+/** The built cells with the viewport size they were chosen for; a scroll changes it only at a row's edge. */
+interface Window extends CellRange, Viewport {}
+
+const sameWindow = (a: Window, b: Window) =>
+  a.first === b.first && a.end === b.end && a.width === b.width && a.height === b.height;
+
+/**
+ * The cells near the viewport. The grid's geometry is known from its width alone (square cells, a fixed
+ * gap), so a scroll only reads the scroll offset: the viewport's size comes from a resize observer, never
+ * from a layout read in the scroll handler. Cells within half a viewport above and below are built, so a
+ * tile has its picture before it scrolls into view.
+ */
+function useCellWindow(
+  scroller: RefObject<HTMLDivElement | null>,
+  columns: number,
+  count: number,
+): { cells: Window; onScroll: (top: number) => void } {
+  const [near, setNear] = useState<Window>({ first: 0, end: 0, width: 0, height: 0 });
+  const viewport = useRef<Viewport>({ width: 0, height: 0 });
+  const top = useRef(0);
+
+  const update = useCallback(() => {
+    const { width, height } = viewport.current;
+    const range = cellsNear({ columns, gap: GAP, count, width }, top.current, height, height / 2);
+    const next = { ...range, width, height };
+    setNear((current) => (sameWindow(current, next) ? current : next));
+  }, [columns, count]);
+
+  useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const offset = element.scrollTop;
-    const max = element.scrollHeight - element.clientHeight;
+    // Measured once before the first paint, so the first frame already holds the visible tiles.
+    viewport.current = { width: element.clientWidth, height: element.clientHeight };
+    top.current = element.scrollTop;
+    update();
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      viewport.current = { width: box.width, height: box.height };
+      update();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scroller, update]);
+
+  const onScroll = useCallback(
+    (offset: number) => {
+      top.current = offset;
+      update();
+    },
+    [update],
+  );
+  return { cells: near, onScroll };
+}
+
+/**
+ * The pictures in a grid of square tiles, 4 apart, under a pull-to-refresh from the top edge. Only the
+ * cells near the viewport are in the page, each placed where the grid's geometry puts it, so the cost of
+ * the grid follows what is on screen rather than the number of pictures.
+ */
+export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached }: GalleryGridProps) {
+  const columns = Math.max(1, activity.columns);
+  const lastOffset = useRef(0);
+  const { cells: near, onScroll: moveWindow } = useCellWindow(scroller, columns, items.length);
+  const layout = squareGridLayout({ columns, gap: GAP, count: items.length, width: near.width });
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const offset = event.currentTarget.scrollTop;
+    moveWindow(offset);
+    const max = layout.height - near.height;
     const towardsEnd = offset > lastOffset.current;
     lastOffset.current = offset;
     // Offsets are fractional on dense screens; half a pixel from the end counts as the end.
-    if (towardsEnd && offset >= max - 0.5 && offset <= max + 0.5) onEndReached();
+    if (near.height > 0 && towardsEnd && offset >= max - 0.5 && offset <= max + 0.5) onEndReached();
   };
+
+  const cells = [];
+  for (let index = near.first; index < near.end; index++) {
+    const item = items[index];
+    if (!item) continue;
+    const { top, left } = cellOffset(layout, columns, index);
+    cells.push(
+      <div
+        className="velmora-gallery-cell"
+        key={item.image}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        data-picture={item.image}
+        style={{ top, left, width: layout.cell, height: layout.cell }}
+      >
+        <GalleryTile
+          tileStyle={activity.tileStyle}
+          items={items}
+          index={index}
+          activity={activity}
+          viewerOption1={activity.viewerOption1}
+          viewerOption2={activity.viewerOption2}
+        />
+      </div>,
+    );
+  }
+
   return (
     <div className="velmora-gallery-grid-area">
       <PullToRefresh
@@ -77,24 +135,8 @@ export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached
         onScroll={onScroll}
         label="Pictures"
       >
-        <div
-          ref={grid}
-          className="velmora-gallery-grid"
-          style={{ gridTemplateColumns: `repeat(${Math.max(1, activity.columns)}, minmax(0, 1fr))` }}
-        >
-          {items.map((item, index) => (
-            <div className="velmora-gallery-cell" key={item.image} data-picture={item.image}>
-              <GalleryTile
-                tileStyle={activity.tileStyle}
-                items={items}
-                index={index}
-                activity={activity}
-                viewerOption1={activity.viewerOption1}
-                viewerOption2={activity.viewerOption2}
-                near={near.has(item.image)}
-              />
-            </div>
-          ))}
+        <div className="velmora-gallery-grid" role="list" style={{ height: layout.height }}>
+          {cells}
         </div>
       </PullToRefresh>
     </div>

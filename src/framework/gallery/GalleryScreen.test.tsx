@@ -30,12 +30,24 @@ function setUp(activity: PhotoGalleryActivity = galleryActivity({ pictures, colu
 
 const settle = () => act(async () => {});
 
-/** The grid's intersection observer, standing in: no cell is near until `bringNear` says so. */
-class RecordingObserver {
-  static all: RecordingObserver[] = [];
+/**
+ * The scroller's box, standing in for layout: jsdom lays nothing out. Reads of the scroller's layout
+ * (sizes, scroll height, boxes) are counted, so a test can tell whether scrolling made any.
+ */
+const box = { width: 404, height: 400, layoutReads: 0 };
+const isScroller = (element: Element) => element.classList.contains('velmora-pull-scroller');
+const layoutRead = (of: Element, value: number) => {
+  if (!isScroller(of)) return 0;
+  box.layoutReads++;
+  return value;
+};
+
+/** Resize observers, standing in: `resize` reports a new box to every observer of the scroller. */
+class RecordingResizeObserver {
+  static all: RecordingResizeObserver[] = [];
   readonly targets = new Set<Element>();
-  constructor(readonly report: IntersectionObserverCallback) {
-    RecordingObserver.all.push(this);
+  constructor(readonly report: ResizeObserverCallback) {
+    RecordingResizeObserver.all.push(this);
   }
   observe(target: Element) {
     this.targets.add(target);
@@ -46,27 +58,58 @@ class RecordingObserver {
   disconnect() {
     this.targets.clear();
   }
-  takeRecords() {
-    return [];
-  }
 }
 
-/** Reports the observed cells that `pick` chooses as come near the visible part of the grid. */
-const bringNear = (pick: (cell: HTMLElement) => boolean = () => true) =>
+const resize = (width: number, height: number) =>
   act(() => {
-    for (const observer of RecordingObserver.all) {
+    Object.assign(box, { width, height });
+    for (const observer of RecordingResizeObserver.all) {
       const entries = [...observer.targets]
-        .filter((target) => pick(target as HTMLElement))
-        .map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry);
-      if (entries.length > 0) observer.report(entries, observer as unknown as IntersectionObserver);
+        .filter(isScroller)
+        .map((target) => ({ target, contentRect: { width, height } }) as unknown as ResizeObserverEntry);
+      if (entries.length > 0) observer.report(entries, observer as unknown as ResizeObserver);
     }
   });
 
+const scroller = () => document.querySelector('.velmora-pull-scroller') as HTMLElement;
+const scrollTo = (top: number) =>
+  act(() => {
+    Object.defineProperty(scroller(), 'scrollTop', { configurable: true, value: top });
+    fireEvent.scroll(scroller());
+  });
+
+/** The tiles in the page, by title, in the order of their cells. */
+const builtTiles = () =>
+  [...document.querySelectorAll<HTMLElement>('.velmora-gallery-cell .velmora-gallery-tile')].map((tile) =>
+    tile.getAttribute('aria-label'),
+  );
+
+const manyPictures = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    image: `downloaded_assets/photogallery_1/file_${1609938233000 + i}.jpg`,
+    title: `Picture ${i}`,
+    description: '',
+    fileName: `Picture ${i}.jpg`,
+  }));
+
 beforeEach(() => {
-  RecordingObserver.all = [];
-  vi.stubGlobal('IntersectionObserver', RecordingObserver);
+  Object.assign(box, { width: 404, height: 400, layoutReads: 0 });
+  RecordingResizeObserver.all = [];
+  vi.stubGlobal('ResizeObserver', RecordingResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return layoutRead(this, box.width);
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return layoutRead(this, box.height);
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return layoutRead(this, 0);
+  });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 /** Taps a tile and waits for the viewer's code, which the screen loads on its own. */
 const openTile = (name: string) =>
@@ -76,19 +119,57 @@ const openTile = (name: string) =>
   });
 
 describe('GalleryScreen', () => {
-  it('shows one square tile per picture, in order, in the activity’s columns', async () => {
+  it('shows one square tile per picture, in order, in the activity’s columns, 4 apart', async () => {
     setUp();
     await settle();
-    await bringNear();
-    const tiles = screen
-      .getAllByRole('button', { name: /./ })
-      .filter((b) => b.classList.contains('velmora-gallery-tile'));
-    expect(tiles.map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
-    const grid = tiles[0].closest('.velmora-gallery-grid') as HTMLElement;
-    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    const img = tiles[0].querySelector('img')!;
+    const cells = [...document.querySelectorAll<HTMLElement>('.velmora-gallery-cell')];
+    expect(builtTiles()).toEqual(pictures.map((p) => p.title));
+    // 404 wide, two columns, 4 between them: cells of 200, rows 204 apart.
+    expect(
+      cells.map((cell) => [cell.style.left, cell.style.top, cell.style.width, cell.style.height]),
+    ).toEqual([
+      ['0px', '0px', '200px', '200px'],
+      ['204px', '0px', '200px', '200px'],
+      ['0px', '204px', '200px', '200px'],
+      ['204px', '204px', '200px', '200px'],
+    ]);
+    expect((document.querySelector('.velmora-gallery-grid') as HTMLElement).style.height).toBe('404px');
+    expect(cells.map((cell) => cell.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4']);
+    expect(cells.every((cell) => cell.getAttribute('aria-setsize') === '4')).toBe(true);
+    const img = cells[0].querySelector('img')!;
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
+  });
+
+  it('builds only the cells within half a viewport of view; scrolling and resizing move them without layout reads', async () => {
+    setUp(galleryActivity({ pictures: manyPictures(40), columns: 2 }));
+    await settle();
+    const titles = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `Picture ${from + i}`);
+    // Rows 204 apart; the viewport of 400 and 200 below it reach into the third row.
+    expect(builtTiles()).toEqual(titles(0, 6));
+    expect(document.querySelector('.velmora-gallery-grid')).toHaveStyle({ height: '4076px' });
+
+    const kept = screen.getByRole('button', { name: 'Picture 5' });
+    fireEvent.load(kept.querySelector('img')!);
+    box.layoutReads = 0;
+    await scrollTo(150);
+    // Rows 0 to 3 are near now; the tiles that stay are the same elements with the state they had.
+    expect(builtTiles()).toEqual(titles(0, 8));
+    expect(screen.getByRole('button', { name: 'Picture 5' })).toBe(kept);
+    expect(kept.querySelector('img')).toHaveStyle({ opacity: '1' });
+
+    await scrollTo(2040);
+    expect(builtTiles()).toEqual(titles(18, 26));
+    await scrollTo(4076 - 400);
+    expect(builtTiles()).toEqual(titles(34, 40));
+    expect(box.layoutReads).toBe(0);
+
+    // A taller viewport (rotation, a window resize) is reported by the observer, not read on scroll.
+    await scrollTo(0);
+    await resize(404, 800);
+    expect(builtTiles()).toEqual(titles(0, 12));
+    expect(box.layoutReads).toBe(0);
   });
 
   it('an empty gallery shows the panel, and "Try again" loads again into the same panel', async () => {
@@ -105,25 +186,9 @@ describe('GalleryScreen', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
-  it('builds a tile’s picture and progress indicator only once its cell comes near', async () => {
-    setUp();
-    await settle();
-    const tile = (name: string) => screen.getByRole('button', { name });
-    // Every tile is there to be found and tapped, the pictures are not.
-    expect(pictures.map((p) => tile(p.title).querySelector('img'))).toEqual([null, null, null, null]);
-    await bringNear((cell) => cell.dataset.picture === pictures[1].image);
-    expect(tile('Dunes').querySelector('img')).not.toBeNull();
-    expect(within(tile('Dunes')).getByRole('progressbar')).toBeInTheDocument();
-    expect(tile('Aurora').querySelector('img')).toBeNull();
-    expect(within(tile('Aurora')).queryByRole('progressbar')).toBeNull();
-    await bringNear();
-    expect(pictures.every((p) => tile(p.title).querySelector('img'))).toBe(true);
-  });
-
   it('a failed tile picture shows the error icon in place of the picture', async () => {
     setUp();
     await settle();
-    await bringNear();
     const tile = screen.getByRole('button', { name: 'Dunes' });
     expect(within(tile).getByRole('progressbar')).toBeInTheDocument();
     fireEvent.error(tile.querySelector('img')!);
@@ -134,18 +199,10 @@ describe('GalleryScreen', () => {
   it('writes "onPaginationTriggered" when a scroll reaches the very end moving down', async () => {
     const { platform } = setUp();
     await settle();
-    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
-    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
-    const scrollTo = (top: number) => {
-      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
-      fireEvent.scroll(scroller);
-    };
-    scrollTo(600);
-    scrollTo(1200);
-    scrollTo(1200);
-    scrollTo(900);
-    expect(platform.logs.developerLines).toEqual(['onPaginationTriggered']);
+    // The grid is 404 high in a viewport of 200: the end is at 204.
+    await resize(404, 200);
+    for (const top of [100, 204, 204, 150, 203.7]) await scrollTo(top);
+    expect(platform.logs.developerLines).toEqual(['onPaginationTriggered', 'onPaginationTriggered']);
   });
 
   it('a tile tap records a navigation to the gallery and opens the viewer; back returns to the grid', async () => {
@@ -167,12 +224,12 @@ describe('GalleryScreen', () => {
     const app = setUp();
     await settle();
     app.fetch.mockImplementationOnce(() => Promise.reject(new SocketFailure('Connection refused')));
-    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
+    const area = scroller();
     // At rest the indicator, out of sight, holds no ring that would spin.
     expect(document.querySelector('.velmora-pull-indicator svg')).toBeNull();
-    fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientX: 200, clientY: 500 }] });
-    fireEvent.touchEnd(scroller, { touches: [] });
+    fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
+    fireEvent.touchEnd(area, { touches: [] });
     await settle();
     expect(app.fetch).toHaveBeenCalledTimes(2);
     // The failed refresh keeps the grid and says nothing.
@@ -199,11 +256,11 @@ describe('GalleryScreen', () => {
   it('a pull that starts below the top edge only scrolls', async () => {
     const app = setUp();
     await settle();
-    const scroller = document.querySelector('.velmora-pull-scroller') as HTMLElement;
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 120 });
-    fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientX: 200, clientY: 500 }] });
-    fireEvent.touchEnd(scroller, { touches: [] });
+    const area = scroller();
+    Object.defineProperty(area, 'scrollTop', { configurable: true, value: 120 });
+    fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
+    fireEvent.touchEnd(area, { touches: [] });
     await settle();
     expect(app.fetch).toHaveBeenCalledTimes(1);
   });

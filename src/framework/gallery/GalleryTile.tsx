@@ -19,11 +19,6 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   readonly viewerOption1: boolean;
   readonly viewerOption2: boolean;
-  /**
-   * False until the tile comes near the visible part of the grid: until then it is the bare button,
-   * without picture or progress indicator, so opening a long gallery builds only what can be seen.
-   */
-  readonly near?: boolean;
 }
 
 /** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
@@ -33,7 +28,6 @@ export const GalleryTile = memo(function GalleryTile({
   activity,
   viewerOption1,
   viewerOption2,
-  near = true,
 }: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
@@ -41,7 +35,7 @@ export const GalleryTile = memo(function GalleryTile({
   const button = useRef<HTMLButtonElement>(null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
   const item = items[index];
-  const source = near ? platform.assets.image(item.image, 'tile') : null;
+  const source = platform.assets.image(item.image, 'tile');
 
   const open = () => {
     // The gallery screen starts loading the viewer once it has drawn, so this normally answers at once.
