@@ -4,18 +4,7 @@ import type { ConnectivityWatch } from './ConnectivityWatch.ts';
 import { ContentSourceRequest } from './content/ContentSource.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import type { GalleryRepository } from './content/GalleryRepository.ts';
-import {
-  GALLERY_TEXTS,
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  itemsOf,
-  type GalleryState,
-} from './GalleryState.ts';
+import { GALLERY_TEXTS, itemsOf, type GalleryState } from './GalleryState.ts';
 import { isNetworkFailure } from './networkFailures.ts';
 
 export interface GalleryCubitDeps {
@@ -44,7 +33,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     private readonly repository: GalleryRepository<unknown>,
     private readonly deps: GalleryCubitDeps,
   ) {
-    super(GalleryInitial);
+    super({ kind: 'initial' });
   }
 
   get paging(): { readonly pageSize: number; readonly pageIndex: number; readonly hasMore: boolean } {
@@ -54,34 +43,30 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async initialise(size: ScreenSize): Promise<void> {
     // Tiles in the visible rows of a two-column grid, plus one row.
     this.pageSize = size.width > 0 ? Math.trunc((size.height / (size.width / 2) + 1) * 2) : 0;
-    this.emit(GalleryLoading);
+    this.emit({ kind: 'loading' });
     try {
       await this.load();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(new GalleryFailure(GALLERY_TEXTS.network.title, GALLERY_TEXTS.network.message));
+        this.emit({ kind: 'failure', ...GALLERY_TEXTS.network });
       } else {
         this.deps.logs.debug(String(error));
-        this.emit(new GalleryFailure(GALLERY_TEXTS.other.title, GALLERY_TEXTS.other.message));
+        this.emit({ kind: 'failure', ...GALLERY_TEXTS.other });
       }
     }
   }
 
   async refresh(): Promise<void> {
-    this.emit(new GalleryRefreshing(this.items));
+    this.emit({ kind: 'refreshing', items: this.items });
     try {
       await this.load();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryRefreshFailure(GALLERY_TEXTS.network.title, GALLERY_TEXTS.network.message, this.items),
-        );
-        this.deps.watch.start(() => this.emit(new GalleryConnectionRestored(itemsOf(this.state))));
+        this.emit({ kind: 'refreshFailure', ...GALLERY_TEXTS.network, items: this.items });
+        this.deps.watch.start(() => this.emit({ kind: 'connectionRestored', items: itemsOf(this.state) }));
       } else {
         this.deps.logs.debug(String(error));
-        this.emit(
-          new GalleryRefreshFailure(GALLERY_TEXTS.other.title, GALLERY_TEXTS.other.message, this.items),
-        );
+        this.emit({ kind: 'refreshFailure', ...GALLERY_TEXTS.other, items: this.items });
       }
     }
   }
@@ -100,9 +85,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     const response = await this.repository.fetch(new ContentSourceRequest());
     this.items = response.data;
     if (this.items.length === 0) {
-      this.emit(new GalleryFailure(GALLERY_TEXTS.empty.title, GALLERY_TEXTS.empty.message));
+      this.emit({ kind: 'failure', ...GALLERY_TEXTS.empty });
     } else {
-      this.emit(new GalleryLoaded(this.items));
+      this.emit({ kind: 'loaded', items: this.items });
     }
   }
 }

@@ -14,16 +14,7 @@ import { GalleryCubit } from './GalleryCubit.ts';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import { GalleryGrid } from './GalleryGrid.tsx';
 import { loadPictureViewer } from './loadPictureViewer.ts';
-import {
-  GalleryConnectionRestored,
-  GalleryFailure,
-  GalleryInitialState,
-  GalleryLoaded,
-  GalleryLoadingState,
-  GalleryRefreshFailure,
-  GalleryRefreshing,
-  type GalleryState,
-} from './GalleryState.ts';
+import type { GalleryState } from './GalleryState.ts';
 import './gallery.css';
 
 const RESTORED_SNACK_MS = 20_000;
@@ -99,8 +90,8 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   }, [cubit]);
 
   useHolderReaction(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) scroller.current?.scrollTo?.({ top: 0 });
-    if (next instanceof GalleryConnectionRestored) {
+    if (next.kind === 'refreshing') scroller.current?.scrollTo?.({ top: 0 });
+    if (next.kind === 'connectionRestored') {
       snackBar.show({
         text: 'Network connection restored',
         action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
@@ -141,33 +132,33 @@ function content(
     unknown: () => void;
   },
 ) {
-  if (state instanceof GalleryInitialState || state instanceof GalleryLoadingState) {
-    return (
-      <div className="velmora-gallery-centre">
-        <CircularProgress strokeWidth={4} label="Loading pictures" />
-      </div>
-    );
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="velmora-gallery-centre">
+          <CircularProgress strokeWidth={4} label="Loading pictures" />
+        </div>
+      );
+    case 'failure':
+      return <ErrorPanel title={state.title} message={state.message} onTryAgain={parts.tryAgain} />;
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailure':
+    case 'connectionRestored':
+      return (
+        <GalleryGrid
+          activity={parts.activity}
+          items={state.items}
+          scroller={parts.scroller}
+          onRefresh={parts.onRefresh}
+          onEndReached={parts.onEndReached}
+        />
+      );
+    default:
+      // A state of a kind this screen does not know (a newer holder, say) is a fault worth seeing.
+      return <CriticalError onShown={parts.unknown} />;
   }
-  if (state instanceof GalleryFailure) {
-    return <ErrorPanel title={state.title} message={state.message} onTryAgain={parts.tryAgain} />;
-  }
-  if (
-    state instanceof GalleryLoaded ||
-    state instanceof GalleryRefreshing ||
-    state instanceof GalleryRefreshFailure ||
-    state instanceof GalleryConnectionRestored
-  ) {
-    return (
-      <GalleryGrid
-        activity={parts.activity}
-        items={state.items}
-        scroller={parts.scroller}
-        onRefresh={parts.onRefresh}
-        onEndReached={parts.onEndReached}
-      />
-    );
-  }
-  return <CriticalError onShown={parts.unknown} />;
 }
 
 function CriticalError({ onShown }: { onShown: () => void }) {

@@ -1,55 +1,24 @@
 import type { GalleryItem } from './content/GalleryItem.ts';
 
-/** States of the gallery screen; compared by value (same kind, equal fields, lists element by element). */
-export class GalleryInitialState {
-  readonly kind = 'initial';
-}
-export class GalleryLoadingState {
-  readonly kind = 'loading';
-}
-export const GalleryInitial = Object.freeze(new GalleryInitialState());
-export const GalleryLoading = Object.freeze(new GalleryLoadingState());
-
-export class GalleryLoaded {
-  readonly kind = 'loaded';
-  constructor(readonly items: readonly GalleryItem[]) {}
-}
-
-export class GalleryFailure {
-  readonly kind = 'failure';
-  constructor(
-    readonly title: string,
-    readonly message: string | null,
-  ) {}
-}
-
-export class GalleryRefreshing {
-  readonly kind = 'refreshing';
-  constructor(readonly items: readonly GalleryItem[]) {}
-}
-
-export class GalleryRefreshFailure {
-  readonly kind = 'refreshFailure';
-  constructor(
-    readonly title: string,
-    readonly message: string | null,
-    readonly items: readonly GalleryItem[],
-  ) {}
-}
-
-export class GalleryConnectionRestored {
-  readonly kind = 'connectionRestored';
-  constructor(readonly items: readonly GalleryItem[]) {}
-}
-
+/**
+ * States of the gallery screen, told apart by `kind`; compared by value (same kind, equal fields, lists
+ * element by element).
+ */
 export type GalleryState =
-  | GalleryInitialState
-  | GalleryLoadingState
-  | GalleryLoaded
-  | GalleryFailure
-  | GalleryRefreshing
-  | GalleryRefreshFailure
-  | GalleryConnectionRestored;
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly items: readonly GalleryItem[] }
+  | { readonly kind: 'failure'; readonly title: string; readonly message: string | null }
+  | { readonly kind: 'refreshing'; readonly items: readonly GalleryItem[] }
+  | {
+      readonly kind: 'refreshFailure';
+      readonly title: string;
+      readonly message: string | null;
+      readonly items: readonly GalleryItem[];
+    }
+  | { readonly kind: 'connectionRestored'; readonly items: readonly GalleryItem[] };
+
+export type GalleryStateKind = GalleryState['kind'];
 
 /** The items a state carries; an empty list for states without items. */
 export function itemsOf(state: GalleryState): readonly GalleryItem[] {
