@@ -1,6 +1,14 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { dragPosition, pageAtCentre, pageExtent, pagesAround, settlePage, trackOffset } from './pagerMath.ts';
+import {
+  dragPosition,
+  pageAtCentre,
+  pageExtent,
+  pagesAround,
+  releaseVelocity,
+  settlePage,
+  trackOffset,
+} from './pagerMath.ts';
 import './pager.css';
 
 export interface PagerHandle {
@@ -19,8 +27,14 @@ export interface PagerProps {
   readonly onPageChanged?: (page: number) => void;
   /** Draws one page. */
   readonly renderPage: (index: number) => ReactNode;
-  /** Whether a drag may move the pages now (false while the current page uses drags itself). */
-  readonly canDrag?: () => boolean;
+  /**
+   * Whether a horizontal drag by dx (positive: the finger moves right) may move the pages now; false while
+   * the current page uses it itself (a zoomed picture panning). Asked again as the drag goes on, so a
+   * page that has used up its room hands the rest of the drag over.
+   */
+  readonly canDrag?: (dx: number) => boolean;
+  /** Called when a drag starts moving the pages. */
+  readonly onDragStart?: () => void;
   readonly handleRef?: Ref<PagerHandle>;
   readonly className?: string;
   readonly style?: CSSProperties;
@@ -35,6 +49,10 @@ interface Drag {
   y: number;
   startPosition: number;
   dragging: boolean;
+  /** The page refused the drag so far; later moves ask again. */
+  deferred: boolean;
+  lastX: number;
+  lastY: number;
   samples: { t: number; position: number }[];
 }
 
@@ -46,6 +64,7 @@ export function Pager({
   onPageChanged,
   renderPage,
   canDrag,
+  onDragStart,
   handleRef,
   className,
   style,
@@ -123,6 +142,9 @@ export function Pager({
       y: e.clientY,
       startPosition: positionRef.current,
       dragging: false,
+      deferred: false,
+      lastX: e.clientX,
+      lastY: e.clientY,
       samples: [{ t: e.timeStamp, position: positionRef.current }],
     };
   };
@@ -133,19 +155,28 @@ export function Pager({
     const dx = e.clientX - current.x;
     const dy = e.clientY - current.y;
     if (!current.dragging) {
-      if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(dy)) return;
-      if (canDrag && !canDrag()) {
-        drag.current = null;
+      // Once refused, each move is asked about on its own: the page may have reached its edge.
+      const stepX = current.deferred ? e.clientX - current.lastX : dx;
+      const stepY = current.deferred ? e.clientY - current.lastY : dy;
+      current.lastX = e.clientX;
+      current.lastY = e.clientY;
+      if (!current.deferred && Math.abs(dx) < SLOP) return;
+      if (stepX === 0 || Math.abs(stepX) < Math.abs(stepY)) return;
+      if (canDrag && !canDrag(stepX)) {
+        current.deferred = true;
         return;
       }
       current.dragging = true;
       current.x = e.clientX;
+      current.startPosition = positionRef.current;
+      current.samples = [{ t: e.timeStamp, position: positionRef.current }];
       e.currentTarget.setPointerCapture?.(e.pointerId);
+      onDragStart?.();
       return;
     }
     const next = dragPosition(current.startPosition, e.clientX - current.x, extent, count);
     current.samples.push({ t: e.timeStamp, position: next });
-    if (current.samples.length > 6) current.samples.shift();
+    if (current.samples.length > 12) current.samples.shift();
     moveTo(next, false);
   };
 
@@ -162,10 +193,7 @@ export function Pager({
       drag.current = null;
       return;
     }
-    const first = current.samples[0];
-    const last = current.samples[current.samples.length - 1];
-    const dt = last.t - first.t;
-    finish(dt > 0 ? (last.position - first.position) / dt : 0);
+    finish(releaseVelocity(current.samples, e.timeStamp));
   };
 
   const pages = width > 0 ? pagesAround(position, count) : [pageAtCentre(position)];

@@ -7,19 +7,23 @@ import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
-import { SnackBarHost, useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import {
+  SnackBarHost,
+  useSnackBarAnchor,
+  useSnackBarHeight,
+} from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
 import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
 import { useTheme } from '../../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from '../content/GalleryItem.ts';
 import { sharedElementName } from '../viewTransition.ts';
-import { pagerMayDrag, type ScaleState } from './scaleState.ts';
+import type { ScaleState } from './scaleState.ts';
 import { sharePicture, sharedIndex, type Rectangle } from './sharePicture.ts';
 import { SharingDialog } from './SharingDialog.tsx';
 import { WallpaperFlowContext } from './wallpaperSeam.ts';
 import { WallpaperFlowProvider } from '../wallpaper/WallpaperFlowProvider.tsx';
-import { ZoomablePicture } from './ZoomablePicture.tsx';
+import { ZoomablePicture, type ZoomableHandle } from './ZoomablePicture.tsx';
 import './viewer.css';
 
 export interface PictureViewerScreenProps {
@@ -85,25 +89,19 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(index);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [scaleState, setScaleStateValue] = useState<ScaleState>('initial');
-  const scaleStateRef = useRef(scaleState);
-  const setScaleState = useCallback((next: ScaleState) => {
-    scaleStateRef.current = next;
-    setScaleStateValue(next);
-  }, []);
+  const [scaleState, setScaleState] = useState<ScaleState>('initial');
+  // The picture on the current page: a drag pans it while it has room, and pages once it has none.
+  const zoomable = useRef<ZoomableHandle>(null);
 
   // Zooming out below the initial scale brings the controls back.
   useEffect(() => {
     if (scaleState === 'zoomedOut') setControlsVisible(true);
   }, [scaleState]);
 
-  const onPageChanged = useCallback(
-    (page: number) => {
-      setCurrentIndex(page);
-      setScaleState('initial');
-    },
-    [setScaleState],
-  );
+  const onPageChanged = useCallback((page: number) => {
+    setCurrentIndex(page);
+    setScaleState('initial');
+  }, []);
 
   const toggleControls = useCallback(() => setControlsVisible((visible) => !visible), []);
 
@@ -136,7 +134,8 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
           initialPage={currentIndex}
           viewportFraction={VIEWPORT_FRACTION}
           onPageChanged={onPageChanged}
-          canDrag={() => pagerMayDrag(scaleStateRef.current)}
+          canDrag={(dx) => !zoomable.current?.hasRoomToPan(dx)}
+          onDragStart={() => zoomable.current?.cancelGesture()}
           label="Pictures"
           renderPage={(page) => {
             const picture = items[page];
@@ -156,6 +155,7 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
                 clock={platform.clock}
                 transitionName={page === index ? sharedElementName(String(page)) : undefined}
                 label={picture.title}
+                handleRef={isCurrent ? zoomable : undefined}
               />
             );
           }}

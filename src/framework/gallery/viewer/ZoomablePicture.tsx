@@ -1,18 +1,30 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock, TimerHandle } from '../../../platform/ports.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import {
   clampPan,
   clampScale,
+  hasRoomToPan,
   nextOnDoubleTap,
   scaleForState,
   scaleStateOf,
   scalesFor,
+  zoomAbout,
+  type Point,
   type ScaleState,
   type Size,
+  type Transform,
 } from './scaleState.ts';
+
+/** What the pager asks of the picture on the current page. */
+export interface ZoomableHandle {
+  /** Whether a horizontal drag by dx would still pan the picture (false at its edge on that side). */
+  hasRoomToPan(dx: number): boolean;
+  /** The pager has taken the drag over: forget the gesture under way. */
+  cancelGesture(): void;
+}
 
 export interface ZoomablePictureProps {
   readonly src: string;
@@ -25,23 +37,24 @@ export interface ZoomablePictureProps {
   /** The shared-element name of this picture, if it has one. */
   readonly transitionName?: string;
   readonly label: string;
+  readonly handleRef?: Ref<ZoomableHandle>;
 }
 
 const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 
-interface Transform {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
 interface Pinch {
   readonly distance: number;
-  readonly midX: number;
-  readonly midY: number;
+  /** The point between the fingers at the start, from the view's centre. */
+  readonly focal: Point;
   readonly start: Transform;
+}
+
+/** A transform a gesture or a double tap left, with the scale state it was made for. */
+interface Placed {
+  readonly transform: Transform;
+  readonly state: ScaleState;
 }
 
 /** A picture that pinches, pans and double-taps between its initial and covering scales. */
@@ -54,12 +67,13 @@ export function ZoomablePicture({
   clock,
   transitionName,
   label,
+  handleRef,
 }: ZoomablePictureProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
-  const [transform, setTransform] = useState<Transform | null>(null);
+  const [placed, setPlaced] = useState<Placed | null>(null);
   const [gesturing, setGesturing] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<Pinch | null>(null);
@@ -85,22 +99,55 @@ export function ZoomablePicture({
     [clock],
   );
 
-  const scales = scalesFor(natural ?? { width: 0, height: 0 }, viewport);
-  const named = scaleForState(scaleState, scales);
-  // A named state sets the scale; the states a gesture reaches keep the gesture's transform.
-  const shown: Transform =
-    named !== null && !gesturing
-      ? { scale: named, x: 0, y: 0 }
-      : (transform ?? { scale: scales.initial, x: 0, y: 0 });
+  // A state set from outside drops what was placed for another state, so it never comes back later.
+  const [seenState, setSeenState] = useState(scaleState);
+  if (seenState !== scaleState) {
+    setSeenState(scaleState);
+    if (placed && placed.state !== scaleState && !gesturing) setPlaced(null);
+  }
 
+  const scales = scalesFor(natural ?? { width: 0, height: 0 }, viewport);
+  const size = natural ?? viewport;
+  const named = scaleForState(scaleState, scales);
+  // A transform placed for the current state (by a gesture or a double tap about a point) is kept; a
+  // state set from outside (the zoom button, a page change) shows its scale centred.
+  const shown: Transform =
+    placed && (placed.state === scaleState || gesturing)
+      ? placed.transform
+      : named !== null
+        ? { scale: named, x: 0, y: 0 }
+        : (placed?.transform ?? { scale: scales.initial, x: 0, y: 0 });
+
+  // Read by the pager within the same pointer event, so it is updated as soon as a gesture moves.
   const current = useRef(shown);
   current.current = shown;
 
-  const report = (next: Transform) => {
-    setTransform(next);
-    const state = scaleStateOf(next.scale, scales);
+  const place = (next: Transform, state: ScaleState) => {
+    current.current = next;
+    setPlaced({ transform: next, state });
     if (state !== scaleState) onScaleStateChange(state);
   };
+  const report = (next: Transform) => place(next, scaleStateOf(next.scale, scales));
+
+  /** A point of the page from the view's centre. */
+  const fromCentre = (clientX: number, clientY: number): Point => {
+    const rect = frame.current?.getBoundingClientRect();
+    if (!rect) return { x: 0, y: 0 };
+    return { x: clientX - rect.left - rect.width / 2, y: clientY - rect.top - rect.height / 2 };
+  };
+
+  const forgetGesture = () => {
+    pointers.current.clear();
+    pinch.current = null;
+    pan.current = null;
+    tap.current = null;
+    setGesturing(false);
+  };
+
+  useImperativeHandle(handleRef, () => ({
+    hasRoomToPan: (dx: number) => hasRoomToPan(current.current, size, viewport, dx),
+    cancelGesture: forgetGesture,
+  }));
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     // A primary pointer starts a new gesture: pointers whose end went elsewhere (the pager captured them
@@ -108,19 +155,19 @@ export function ZoomablePicture({
     if (e.isPrimary) {
       pointers.current.clear();
       pinch.current = null;
+      pan.current = null;
     }
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
+      const [a, b] = [...pointers.current.values()] as [Point, Point];
       pinch.current = {
         distance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
-        midX: (a.x + b.x) / 2,
-        midY: (a.y + b.y) / 2,
+        focal: fromCentre((a.x + b.x) / 2, (a.y + b.y) / 2),
         start: current.current,
       };
       pan.current = null;
       tap.current = null;
-      setTransform(current.current);
+      setPlaced({ transform: current.current, state: scaleState });
       setGesturing(true);
       return;
     }
@@ -128,7 +175,6 @@ export function ZoomablePicture({
     tap.current = { x: e.clientX, y: e.clientY, moved: false };
     if (current.current.scale > scales.initial + 1e-6) {
       pan.current = { x: e.clientX, y: e.clientY, start: current.current };
-      setTransform(current.current);
     }
   };
 
@@ -137,19 +183,18 @@ export function ZoomablePicture({
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     const t = tap.current;
     if (t && Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP) t.moved = true;
-    const size = natural ?? viewport;
-    if (pinch.current && pointers.current.size >= 2) {
-      const [a, b] = [...pointers.current.values()];
-      const p = pinch.current;
+    const p = pinch.current;
+    if (p && pointers.current.size >= 2) {
+      const [a, b] = [...pointers.current.values()] as [Point, Point];
       const scale = clampScale((p.start.scale * Math.hypot(a.x - b.x, a.y - b.y)) / p.distance, scales, true);
-      const offset = { x: p.start.x + (a.x + b.x) / 2 - p.midX, y: p.start.y + (a.y + b.y) / 2 - p.midY };
+      const offset = zoomAbout(p.start, scale, p.focal, fromCentre((a.x + b.x) / 2, (a.y + b.y) / 2));
       report({ scale, ...clampPan(offset, scale, size, viewport) });
       return;
     }
     if (pan.current && t?.moved) {
       const start = pan.current.start;
       const offset = { x: start.x + e.clientX - pan.current.x, y: start.y + e.clientY - pan.current.y };
-      setGesturing(true);
+      if (!gesturing) setGesturing(true);
       report({ scale: start.scale, ...clampPan(offset, start.scale, size, viewport) });
     }
   };
@@ -159,8 +204,10 @@ export function ZoomablePicture({
     if (pinch.current) {
       if (pointers.current.size < 2) {
         pinch.current = null;
+        // The finger left on the screen does not pan from where it was when the pinch began.
+        pan.current = null;
+        tap.current = null;
         const settled = clampScale(current.current.scale, scales, false);
-        const size = natural ?? viewport;
         setGesturing(false);
         report({ scale: settled, ...clampPan(current.current, settled, size, viewport) });
       }
@@ -174,6 +221,19 @@ export function ZoomablePicture({
     onTap(e.clientX, e.clientY, clock.now());
   };
 
+  const doubleTap = (x: number, y: number) => {
+    const next = nextOnDoubleTap(scaleState);
+    if (next !== 'covering') {
+      setPlaced(null);
+      onScaleStateChange(next);
+      return;
+    }
+    // Zoom about the tapped point: what was under the finger stays there, as far as the edges allow.
+    const scale = scales.covered;
+    const offset = zoomAbout(current.current, scale, fromCentre(x, y));
+    place({ scale, ...clampPan(offset, scale, size, viewport) }, 'covering');
+  };
+
   const onTap = (x: number, y: number, time: number) => {
     const previous = lastTap.current;
     if (
@@ -184,8 +244,7 @@ export function ZoomablePicture({
       lastTap.current = null;
       if (singleTapTimer.current) clock.clearTimeout(singleTapTimer.current);
       singleTapTimer.current = null;
-      setTransform(null);
-      onScaleStateChange(nextOnDoubleTap(scaleState));
+      doubleTap(x, y);
       return;
     }
     lastTap.current = { x, y, t: time };

@@ -74,7 +74,37 @@ export function clampPan(
   return { x: Math.min(lx, Math.max(-lx, offset.x)), y: Math.min(ly, Math.max(-ly, offset.y)) };
 }
 
-/** Whether horizontal drags belong to the pager: the picture is not enlarged past its initial scale. */
-export function pagerMayDrag(state: ScaleState): boolean {
-  return state === 'initial' || state === 'zoomedOut';
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * How a picture is drawn: centred in the view, moved by (x, y), then scaled by `scale` about its own
+ * centre. Points are in the view's pixels measured from its centre.
+ */
+export interface Transform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The offset that keeps the picture's point that lay under `focal` (with transform `start`) under
+ * `moved` once drawn at `scale`: the picture zooms about the fingers and follows them as they move.
+ */
+export function zoomAbout(start: Transform, scale: number, focal: Point, moved: Point = focal): Point {
+  const k = scale / start.scale;
+  return { x: moved.x - k * (focal.x - start.x), y: moved.y - k * (focal.y - start.y) };
+}
+
+/**
+ * Whether a horizontal drag by `dx` (positive: the finger moves right) would pan the picture: false once
+ * its edge on that side has reached the view's, so the drag may go to the pager.
+ */
+export function hasRoomToPan(transform: Transform, picture: Size, viewport: Size, dx: number): boolean {
+  if (dx === 0) return false;
+  const limit = Math.max(0, (picture.width * transform.scale - viewport.width) / 2);
+  const slack = 0.5;
+  return dx > 0 ? transform.x < limit - slack : transform.x > -limit + slack;
 }

@@ -1,0 +1,86 @@
+/**
+ * Touch gestures sent through the DevTools protocol, so the page sees what a phone sends: touch events and
+ * touch pointer events, with several fingers at once where a gesture has them.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+type Fingers = readonly Point[];
+
+const lerp = (a: Point, b: Point, t: number): Point => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+});
+
+async function withSession<T>(page: Page, run: (cdp: CDPSession) => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await run(cdp);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const points = (fingers: Fingers) => fingers.map((p, id) => ({ x: p.x, y: p.y, id }));
+
+/**
+ * Fingers put down at `from`, moved together in `steps` frames to `to` (finger i from from[i] to to[i]),
+ * rested, and lifted. The rest before the lift keeps a release from counting as a fling.
+ */
+export async function touchGesture(
+  page: Page,
+  from: Fingers,
+  to: Fingers,
+  { steps = 12, rest = 120 }: { steps?: number; rest?: number } = {},
+): Promise<void> {
+  if (from.length !== to.length || from.length === 0) throw new Error('each finger needs a start and an end');
+  await withSession(page, async (cdp) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+    for (let i = 1; i <= steps; i++) {
+      const now = from.map((start, f) => lerp(start, to[f]!, i / steps));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(now) });
+      await page.waitForTimeout(16);
+    }
+    if (rest > 0) await page.waitForTimeout(rest);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(to) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}
+
+/** One finger dragged from one point to another. */
+export function touchDrag(page: Page, from: Point, to: Point, options?: { steps?: number; rest?: number }) {
+  return touchGesture(page, [from], [to], options);
+}
+
+/**
+ * Two fingers placed `startGap` apart across `centre`, spread (or closed) to `endGap` apart about
+ * `endCentre` (the same point when not given): a pinch that may also move.
+ */
+export function pinch(
+  page: Page,
+  centre: Point,
+  startGap: number,
+  endGap: number,
+  endCentre: Point = centre,
+): Promise<void> {
+  const pair = (c: Point, gap: number): Fingers => [
+    { x: c.x - gap / 2, y: c.y - gap / 4 },
+    { x: c.x + gap / 2, y: c.y + gap / 4 },
+  ];
+  return touchGesture(page, pair(centre, startGap), pair(endCentre, endGap), { steps: 16 });
+}
+
+/** Two quick taps of one finger at the same point. */
+export async function doubleTap(page: Page, at: Point): Promise<void> {
+  await withSession(page, async (cdp) => {
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points([at]) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (i === 0) await page.waitForTimeout(60);
+    }
+  });
+}

@@ -1,0 +1,145 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { doubleTap, pinch, touchDrag, type Point } from './gestures.ts';
+
+// Without ad fill no interstitial comes between the pages.
+const START = '/?adFill=off';
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+const picture = (page: Page) => topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+// The shown picture's name: its alternative text (the title hides with the controls).
+const shownName = (page: Page) => picture(page);
+
+async function openViewer(page: Page, index: number): Promise<string> {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  const tile = topPage(page).locator('.velmora-gallery-tile').nth(index);
+  await tile.click();
+  await expect(picture(page)).toHaveJSProperty('complete', true);
+  await settled(page);
+  return (await picture(page).getAttribute('alt')) ?? '';
+}
+
+/** The picture's drawn box, once it has stopped moving (a settle animation may run). */
+async function settled(page: Page) {
+  const read = () =>
+    picture(page).evaluate((img) => {
+      const r = img.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+  let last = await read();
+  await expect
+    .poll(async () => {
+      const now = await read();
+      const still =
+        Math.abs(now.x - last.x) + Math.abs(now.width - last.width) + Math.abs(now.y - last.y) < 0.5;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
+/** Where on the picture (as fractions of its drawn box) a point of the screen lies. */
+async function onPicture(page: Page, point: Point): Promise<Point> {
+  const box = await settled(page);
+  return { x: (point.x - box.x) / box.width, y: (point.y - box.y) / box.height };
+}
+
+/** Where a point of the picture (fractions of its box) is drawn now. */
+async function onScreen(page: Page, at: Point): Promise<Point> {
+  const box = await settled(page);
+  return { x: box.x + at.x * box.width, y: box.y + at.y * box.height };
+}
+
+async function viewerCentre(page: Page): Promise<Point> {
+  const box = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function swipe(page: Page, pager: Locator, direction: 'left' | 'right') {
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await touchDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
+}
+
+test.describe('viewer gestures', () => {
+  for (const zoom of ['double tap', 'Zoom button'] as const) {
+    test(`after the ${zoom} a swipe moves on to the next picture`, async ({ page }) => {
+      const first = await openViewer(page, 3);
+      const before = await settled(page);
+      if (zoom === 'double tap') await doubleTap(page, await viewerCentre(page));
+      else await topPage(page).getByRole('button', { name: 'Zoom' }).click();
+      await expect.poll(async () => (await settled(page)).width).toBeGreaterThan(before.width + 1);
+
+      await swipe(page, topPage(page).locator('.velmora-viewer-pager'), 'left');
+      await expect(shownName(page)).not.toHaveAttribute('alt', first);
+      // The new page starts at its initial scale.
+      const next = await settled(page);
+      expect(next.width).toBeLessThanOrEqual(before.width + 1);
+    });
+  }
+
+  test('a pinch at an off-centre point keeps what was under the fingers under them', async ({
+    page,
+  }, testInfo) => {
+    await openViewer(page, 5);
+    const centre = await viewerCentre(page);
+    const focal = { x: centre.x - 90, y: centre.y + 160 };
+    const under = await onPicture(page, focal);
+    const before = await settled(page);
+    await pinch(page, focal, 80, 150);
+    const after = await settled(page);
+    expect(after.width / before.width).toBeGreaterThan(1.7);
+    const drawn = await onScreen(page, under);
+    expect(Math.hypot(drawn.x - focal.x, drawn.y - focal.y)).toBeLessThan(4);
+
+    // A pinch that also moves: the point follows the fingers' midpoint.
+    const moved = { x: focal.x + 60, y: focal.y - 80 };
+    const under2 = await onPicture(page, focal);
+    await pinch(page, focal, 150, 150, moved);
+    const drawn2 = await onScreen(page, under2);
+    expect(Math.hypot(drawn2.x - moved.x, drawn2.y - moved.y)).toBeLessThan(4);
+    await page.screenshot({ path: testInfo.outputPath('pinched.png') });
+  });
+
+  test('a drag pans a zoomed picture to its edge, then goes on to the next page', async ({ page }) => {
+    const first = await openViewer(page, 5);
+    const centre = await viewerCentre(page);
+    await pinch(page, centre, 100, 250);
+    const zoomed = await settled(page);
+    const viewport = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
+    const room = zoomed.x + zoomed.width - (viewport.x + viewport.width);
+    expect(room).toBeGreaterThan(150);
+
+    // Within the room: the picture pans, the page stays.
+    await touchDrag(page, { x: centre.x + 60, y: centre.y }, { x: centre.x - 40, y: centre.y });
+    const panned = await settled(page);
+    expect(panned.x - zoomed.x).toBeCloseTo(-100, -1);
+    await expect(shownName(page)).toHaveAttribute('alt', first);
+
+    // Past the edge: the rest of the drag moves the pager on.
+    await touchDrag(
+      page,
+      { x: viewport.x + viewport.width - 20, y: centre.y },
+      { x: viewport.x + 20, y: centre.y },
+    );
+    await expect(shownName(page)).not.toHaveAttribute('alt', first);
+  });
+
+  test('a zoomed picture with no room to pan that way pages at once', async ({ page }) => {
+    const first = await openViewer(page, 5);
+    const centre = await viewerCentre(page);
+    await pinch(page, centre, 100, 250);
+    // Pan to the picture's left edge and a little on (less than the pager needs to move a page), then
+    // swipe right: nothing is left to pan, the previous page comes at once.
+    const viewport = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
+    const room = viewport.x - (await settled(page)).x;
+    await touchDrag(page, { x: centre.x - 100, y: centre.y }, { x: centre.x - 100 + room + 40, y: centre.y });
+    await expect(shownName(page)).toHaveAttribute('alt', first);
+    const atEdge = await settled(page);
+    expect(Math.abs(atEdge.x - viewport.x)).toBeLessThan(1);
+    await touchDrag(page, { x: viewport.x + 40, y: centre.y }, { x: viewport.x + 300, y: centre.y });
+    await expect(shownName(page)).not.toHaveAttribute('alt', first);
+  });
+});
