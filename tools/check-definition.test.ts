@@ -1,14 +1,23 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import {
+  ROOT,
+  SAMPLE_FILE,
+  sampleAppFolder,
+  sampleDefinition,
+  sampleKeyValues,
+  type Json,
+} from './testing/sampleAppFolder.testing.ts';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const SAMPLE = path.join(ROOT, 'apps/zelphine/app-definition.json');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-definition-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+/** One app folder with the sample's pictures; each case writes its own definition file into it. */
+const app = sampleAppFolder(work, 'app');
+const KEYS = sampleKeyValues();
 
 function runChecker(file: string): Promise<{ code: number; stdout: string; stderr: string }> {
   return new Promise((resolve) => {
@@ -21,29 +30,52 @@ function runChecker(file: string): Promise<{ code: number; stdout: string; stder
   });
 }
 
-/** A copy of the sample in a folder of its own, with the sample's pictures beside it. */
-function copyOfSample(name: string, change: (definition: Record<string, never>) => void | string): string {
-  const folder = path.join(work, name);
-  fs.mkdirSync(folder);
-  fs.symlinkSync(path.join(ROOT, 'apps/zelphine/downloaded_assets'), path.join(folder, 'downloaded_assets'));
-  const definition = JSON.parse(fs.readFileSync(SAMPLE, 'utf8'));
+let written = 0;
+/** A definition file beside the app folder's pictures: the sample changed, or the bytes given. */
+function definitionFile(change: (d: Json) => void | string | Uint8Array): string {
+  const definition = sampleDefinition();
   const replaced = change(definition);
-  const file = path.join(folder, 'app-definition.json');
-  fs.writeFileSync(file, typeof replaced === 'string' ? replaced : JSON.stringify(definition));
+  const file = path.join(app, `definition-${(written += 1)}.json`);
+  fs.writeFileSync(file, replaced === undefined ? JSON.stringify(definition) : replaced);
   return file;
 }
 
+const DASHBOARD = (d: Json) => d.activities[1].activity;
+const DASHBOARD_ITEMS = (d: Json) => d.activities[1].items;
+const CAROUSEL = 'carouselgroup_1624452269_4d642cc0de';
+const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
+const extraAction = (overrides: object) => ({
+  codePoint: 0xe567,
+  tooltip: null,
+  label: 'Gallery',
+  route: '/photogallery_1609938147_ff53c9ad04',
+  ...overrides,
+});
+
 describe('check-definition', () => {
-  it('prints ok for the sample app', async () => {
-    const run = await runChecker(SAMPLE);
-    expect(run).toMatchObject({ code: 0, stdout: 'ok\n' });
+  it('prints ok for the sample app, and for the sample behind a byte-order mark', async () => {
+    expect(await runChecker(SAMPLE_FILE)).toMatchObject({ code: 0, stdout: 'ok\n' });
+    const withMark = definitionFile((d) => '\uFEFF' + JSON.stringify(d));
+    expect(await runChecker(withMark)).toMatchObject({ code: 0, stdout: 'ok\n' });
+  });
+
+  it('accepts addresses that open in the application the system chooses, and an empty developer page', async () => {
+    const file = definitionFile((d) => {
+      DASHBOARD_ITEMS(d).linkcard_1624451096_cf12b02b93.url = 'mailto:apps@example.com';
+      DASHBOARD_ITEMS(d).linkcard_1624977098_245c07ee8d.url = 'market://details?id=com.example';
+      DASHBOARD_ITEMS(d).linkcard_1624977097_b3eedbc580.url = 'tel:+15551234567';
+      d.activities[2].activity.developerPageUrl = '';
+      d.remoteSettings.baseUrl = 'http://127.0.0.1:8080';
+      // A span wider than the grid is cut to it when drawn.
+      DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.span = { columns: 24, rows: 1 };
+    });
+    expect(await runChecker(file)).toMatchObject({ code: 0, stdout: 'ok\n' });
   });
 
   it('lists every problem by path and exits 1', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    const file = copyOfSample('broken', (d: any) => {
+    const file = definitionFile((d) => {
       d.versionCode = 'one';
-      d.activities[1].activity.childLinks[1].itemId = 'nothing';
+      DASHBOARD(d).childLinks[1].itemId = 'nothing';
       d.activities[0].activity.pictures[0].image = 'downloaded_assets/photogallery_x/file_0000000000000.jpg';
       d.remoteSettings.signingKey = 'NOTAKEY9';
     });
@@ -65,17 +97,208 @@ describe('check-definition', () => {
     expect(run.stderr).not.toContain('NOTAKEY9');
   });
 
-  it.each([
+  // Each definition passed the checks it had before and then broke the app: a black screen, a frozen tab,
+  // a failed build. Each is refused with one line that starts with the place and says what was expected.
+  const refused: [string, () => string, string, RegExp][] = [
+    [
+      'a font family the app does not bundle',
+      () => definitionFile((d) => void (d.theme.textTheme.headline1.fontFamily = 'Comic Sans')),
+      'theme.textTheme.headline1.fontFamily',
+      /"Roboto", "Lato"/,
+    ],
+    [
+      'a font family name in the wrong case, in an item style',
+      () =>
+        definitionFile(
+          (d) =>
+            void (DASHBOARD_ITEMS(d).titlelistgroup_1609938206_8486668773.titleStyle.fontFamily = 'roboto'),
+        ),
+      'activities[1].items.titlelistgroup_1609938206_8486668773.titleStyle.fontFamily',
+      /font family the app bundles/,
+    ],
+    [
+      'an activity icon its Font Awesome font cannot draw (a brands glyph)',
+      () => definitionFile((d) => void (d.activities[0].activity.icon.codePoint = 0xf26e)),
+      'activities[0].activity.icon.codePoint',
+      /FontAwesome5_Solid can draw/,
+    ],
+    [
+      'an activity icon whose font is not a bundled icon font',
+      () => definitionFile((d) => void (d.activities[0].activity.icon.fontFamily = 'Ionicons')),
+      'activities[0].activity.icon.fontFamily',
+      /"MaterialIcons" or "FontAwesome5_Solid"/,
+    ],
+    [
+      'an extra action with a Material code point the app cannot draw',
+      () => definitionFile((d) => void (DASHBOARD(d).extraActions = [extraAction({ codePoint: 0xe000 })])),
+      'activities[1].activity.extraActions[0].codePoint',
+      /Material Icons code point/,
+    ],
+    [
+      'an extra action whose route names no activity',
+      () => definitionFile((d) => void (DASHBOARD(d).extraActions = [extraAction({ route: '/nowhere' })])),
+      'activities[1].activity.extraActions[0].route',
+      /no activity has the route/,
+    ],
+    [
+      'a carousel that contains itself',
+      () =>
+        definitionFile(
+          (d) =>
+            void DASHBOARD_ITEMS(d)[CAROUSEL].links.push({ ownerRoute: DASHBOARD_ROUTE, itemId: CAROUSEL }),
+        ),
+      `activities[1].items.${CAROUSEL}.links[3]`,
+      /cycle/,
+    ],
+    [
+      'carousels that contain each other',
+      () =>
+        definitionFile((d) => {
+          const items = DASHBOARD_ITEMS(d);
+          items.carouselgroup_2 = {
+            ...items[CAROUSEL],
+            links: [{ ownerRoute: DASHBOARD_ROUTE, itemId: CAROUSEL }],
+          };
+          items[CAROUSEL].links.push({ ownerRoute: DASHBOARD_ROUTE, itemId: 'carouselgroup_2' });
+        }),
+      'activities[1].items.carouselgroup_',
+      /cycle: .* → .* → /,
+    ],
+    [
+      'a grid of more columns than a screen can draw',
+      () => definitionFile((d) => void (DASHBOARD(d).columns = 300000)),
+      'activities[1].activity.columns',
+      /from 1 to 12/,
+    ],
+    [
+      'a header far higher than any screen',
+      () => definitionFile((d) => void (DASHBOARD(d).headerHeight = 1e9)),
+      'activities[1].activity.headerHeight',
+      /from 0 to 1000/,
+    ],
+    [
+      'a tile span of a million rows',
+      () => definitionFile((d) => void (DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.span.rows = 1e6)),
+      'activities[1].items.linkcard_1609938878_97ccb3afbe.span.rows',
+      /from 1 to 24/,
+    ],
+    [
+      'a carousel item size factor no screen can draw',
+      () => definitionFile((d) => void (DASHBOARD_ITEMS(d)[CAROUSEL].itemSizeFactor = 5000)),
+      `activities[1].items.${CAROUSEL}.itemSizeFactor`,
+      /at most 4/,
+    ],
+    [
+      '"__proto__" as an item id',
+      () =>
+        definitionFile((d) => JSON.stringify(d).replace('"linkcard_1624977097_b3eedbc580":', '"__proto__":')),
+      'activities[1].items.__proto__',
+      /"__proto__"/,
+    ],
+    [
+      '"constructor" as a route',
+      () =>
+        definitionFile((d) => {
+          d.activities[2].activity.route = 'constructor';
+          d.drawer.entries = d.drawer.entries.filter((e: Json) => e.route !== '/about');
+        }),
+      'activities[2].activity.route',
+      /built-in property names/,
+    ],
+    [
+      '"toString" as an app-bar style name',
+      () =>
+        definitionFile((d) => {
+          d.theme.appBarStyles.toString = d.theme.appBarStyles.dashboard;
+          DASHBOARD(d).theme = 'toString';
+        }),
+      'theme.appBarStyles.toString',
+      /built-in property names/,
+    ],
+    [
+      'a platform server whose host is not a host name',
+      () => definitionFile((d) => void (d.remoteSettings.baseUrl = 'https://-bad-.example')),
+      'remoteSettings.baseUrl',
+      /valid host and port/,
+    ],
+    [
+      'a platform server with a port out of range',
+      () => definitionFile((d) => void (d.remoteSettings.baseUrl = 'https://platform.example:99999')),
+      'remoteSettings.baseUrl',
+      /valid host and port/,
+    ],
+    [
+      'a platform server of another scheme',
+      () => definitionFile((d) => void (d.remoteSettings.baseUrl = 'ftp://platform.example')),
+      'remoteSettings.baseUrl',
+      /https:\/\/ or http:\/\//,
+    ],
+    [
+      'a link card that runs script',
+      () =>
+        definitionFile(
+          (d) => void (DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.url = 'javascript:alert(1)'),
+        ),
+      'activities[1].items.linkcard_1609938878_97ccb3afbe.url',
+      /URL launcher opens/,
+    ],
+    [
+      'a developer page address the launcher refuses',
+      () =>
+        definitionFile((d) => void (d.activities[2].activity.developerPageUrl = 'data:text/html,<b>x</b>')),
+      'activities[2].activity.developerPageUrl',
+      /URL launcher opens .*or empty/,
+    ],
+    [
+      'a file that is not UTF-8',
+      () =>
+        definitionFile((d) =>
+          Buffer.concat([Buffer.from(JSON.stringify(d).slice(0, -1)), Buffer.from([0xff, 0x7d])]),
+        ),
+      'definition-',
+      /not UTF-8/,
+    ],
     [
       'broken JSON',
-      () => copyOfSample('json', () => '{"analyticsKeyIos": SECRETKEY123 }'),
-      /expected valid JSON/,
+      () => definitionFile((d) => JSON.stringify(d).replace(/"signingKey": ?"/, '"signingKey": ')),
+      'definition-',
+      /expected valid JSON \(broken at line 1, column \d+\)/,
     ],
-    ['a missing file', () => path.join(work, 'absent.json'), /cannot be read/],
-  ])('exits 1 for %s', async (_name, makeFile, message) => {
+    [
+      'a picture reached through a link that leads out of the app folder',
+      () => {
+        const linked = sampleAppFolder(work, 'linked');
+        const picture = sampleDefinition().activities[0].activity.pictures[2].image;
+        fs.rmSync(path.join(linked, picture));
+        fs.symlinkSync(path.join(ROOT, 'apps/zelphine', picture), path.join(linked, picture));
+        return path.join(linked, 'app-definition.json');
+      },
+      'activities[0].activity.pictures[2].image',
+      /inside the app folder/,
+    ],
+    ['a directory', () => app, app, /expected a regular file/],
+    ['a device', () => '/dev/zero', '/dev/zero', /expected a regular file/],
+    [
+      'a FIFO',
+      () => {
+        const fifo = path.join(work, 'fifo.json');
+        if (!fs.existsSync(fifo)) execFileSync('mkfifo', [fifo]);
+        return fifo;
+      },
+      'fifo.json',
+      /expected a regular file/,
+    ],
+    ['a missing file', () => path.join(work, 'absent.json'), 'absent.json', /cannot be read \(ENOENT\)/],
+  ];
+
+  it.concurrent.each(refused)('refuses %s', async (_name, makeFile, place, message) => {
     const run = await runChecker(makeFile());
     expect(run.code).toBe(1);
-    expect(run.stderr).toMatch(message);
-    expect(run.stderr).not.toContain('SECRETKEY123');
+    expect(run.stdout).toBe('');
+    const line = run.stderr.split('\n').find((l) => l.includes(place));
+    expect(line, run.stderr).toBeDefined();
+    expect(line).toMatch(message);
+    expect(run.stderr).not.toMatch(/\n\s+at /); // no stack trace
+    for (const key of KEYS) expect(run.stderr).not.toContain(key);
   });
 });

@@ -3,17 +3,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SAMPLE_DIR, sampleAppFolder } from '../testing/sampleAppFolder.testing.ts';
 import { velmoraApp } from './velmoraAppPlugin.ts';
 
-const SAMPLE_DIR = path.resolve(import.meta.dirname, '../../apps/zelphine');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-plugin-'));
 afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 
 /** Runs the plugin's build start as Vite would, for an app folder holding the given definition. */
 function buildStart(definition: unknown): string | null {
-  const appDir = fs.mkdtempSync(path.join(work, 'app-'));
-  fs.symlinkSync(path.join(SAMPLE_DIR, 'downloaded_assets'), path.join(appDir, 'downloaded_assets'));
-  fs.writeFileSync(path.join(appDir, 'app-definition.json'), JSON.stringify(definition));
+  const appDir = sampleAppFolder(fs.mkdtempSync(path.join(work, 'app-')), 'app', () =>
+    JSON.stringify(definition),
+  );
   const plugin = velmoraApp({ appDir, platform: 'simulated' });
   const context = {
     error(message: string): never {

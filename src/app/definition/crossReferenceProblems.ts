@@ -14,8 +14,20 @@ const asArray = (value: unknown): readonly unknown[] => (Array.isArray(value) ? 
 const asText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 /**
- * The checks that look across records: unique routes, links that reach an item, drawer entries and the
- * initial route that name an activity, theme names, and asset files. They read the raw JSON defensively
+ * Names that every JavaScript object already has ("__proto__", "constructor", "toString" …). As a route,
+ * item id or style name they would be looked up on a plain object and find the built-in, so they are
+ * refused outright.
+ */
+export function isReservedName(name: string): boolean {
+  return Object.hasOwn(Object.prototype, name) || name === 'prototype';
+}
+const RESERVED_MESSAGE =
+  'expected a name of its own; built-in property names such as "__proto__" and "constructor" cannot be used';
+
+/**
+ * The checks that look across records: unique routes, links that reach an item, links that do not lead
+ * back into their own carousel, drawer entries, extra actions and the initial route that name an
+ * activity, theme names, and asset files. They read the raw JSON defensively
  * and skip whatever has the wrong shape (the schema reports that), so that a single run lists every
  * problem of a definition, not only those of the first kind met.
  */
@@ -24,12 +36,21 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
   const root = asRecord(raw);
   const bundles = asArray(root.activities).map(asRecord);
 
+  /** False (with a problem) for a name that is a built-in property name. */
+  const ownName = (path: readonly PropertyKey[], name: string): boolean => {
+    if (!isReservedName(name)) return true;
+    problems.push({ path, message: RESERVED_MESSAGE });
+    return false;
+  };
+
   // Route -> item ids of the first bundle with that route; lookups take the first match too.
   const itemsByRoute = new Map<string, Json>();
   const firstIndexOfRoute = new Map<string, number>();
   bundles.forEach((bundle, index) => {
     const route = asText(asRecord(bundle.activity).route);
     if (route === undefined || route === '') return;
+    if (!ownName(['activities', index, 'activity', 'route'], route)) return;
+    for (const id of Object.keys(asRecord(bundle.items))) ownName(['activities', index, 'items', id], id);
     const first = firstIndexOfRoute.get(route);
     if (first !== undefined) {
       problems.push({
@@ -44,7 +65,7 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
 
   const checkRoute = (path: readonly PropertyKey[], route: unknown) => {
     const text = asText(route);
-    if (text === undefined || text === '' || itemsByRoute.has(text)) return;
+    if (text === undefined || text === '' || !ownName(path, text) || itemsByRoute.has(text)) return;
     problems.push({
       path,
       message: `expected the route of an activity; no activity has the route ${JSON.stringify(text)}`,
@@ -57,6 +78,7 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
       const owner = asText(ownerRoute);
       const id = asText(itemId);
       if (owner === undefined || owner === '' || id === undefined || id === '') return;
+      if (!ownName([...path, index, 'ownerRoute'], owner) || !ownName([...path, index, 'itemId'], id)) return;
       const items = itemsByRoute.get(owner);
       if (!items) {
         problems.push({
@@ -77,24 +99,34 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
     if (!assetExists || file === undefined || !isAssetPath(file) || assetExists(file)) return;
     problems.push({
       path,
-      message: `expected an existing asset file; there is no file ${JSON.stringify(file)}`,
+      message: `expected an existing file inside the app folder; there is no file ${JSON.stringify(file)} (or it is reached through a link that leads out of the folder)`,
     });
   };
 
   const styleNames = new Set(Object.keys(asRecord(asRecord(root.theme).appBarStyles)));
   const checkThemeName = isRecord(asRecord(root.theme).appBarStyles);
+  for (const name of styleNames) ownName(['theme', 'appBarStyles', name], name);
 
   bundles.forEach((bundle, index) => {
     const at = (...rest: PropertyKey[]) => ['activities', index, ...rest];
     const activity = asRecord(bundle.activity);
     const themeName = asText(activity.theme);
-    if (checkThemeName && themeName !== undefined && themeName !== '' && !styleNames.has(themeName)) {
+    if (
+      checkThemeName &&
+      themeName !== undefined &&
+      themeName !== '' &&
+      ownName(at('activity', 'theme'), themeName) &&
+      !styleNames.has(themeName)
+    ) {
       problems.push({
         path: at('activity', 'theme'),
         message: `expected the name of an app-bar style of the theme (${[...styleNames].join(', ')}) or null`,
       });
     }
     checkAsset(at('activity', 'backgroundImage'), activity.backgroundImage);
+    asArray(activity.extraActions).forEach((action, a) =>
+      checkRoute(at('activity', 'extraActions', a, 'route'), asRecord(action).route),
+    );
     if (activity.kind === 'dashboard') checkLinks(at('activity', 'childLinks'), activity.childLinks);
     if (activity.kind === 'photogallery') {
       asArray(activity.pictures).forEach((picture, p) =>
@@ -115,5 +147,77 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
   });
   checkRoute(['initialRoute'], root.initialRoute);
 
+  problems.push(...carouselCycleProblems(bundles, itemsByRoute));
+  return problems;
+}
+
+/**
+ * A carousel that contains itself, directly or through other carousels, would be drawn without end. The
+ * links between carousels are walked depth first (with a stack of its own, so that a long chain cannot
+ * exhaust the call stack); every link that closes a cycle is one problem.
+ */
+function carouselCycleProblems(bundles: readonly Json[], itemsByRoute: ReadonlyMap<string, Json>): Problem[] {
+  interface Carousel {
+    readonly name: string;
+    readonly path: readonly PropertyKey[];
+    readonly links: readonly { ownerRoute: string; itemId: string }[];
+  }
+  const carousels = new Map<string, Carousel>();
+  const keyOf = (route: string, id: string) => JSON.stringify([route, id]);
+  bundles.forEach((bundle, index) => {
+    const route = asText(asRecord(bundle.activity).route);
+    if (route === undefined || itemsByRoute.get(route) !== asRecord(bundle.items)) return;
+    for (const [id, item] of Object.entries(asRecord(bundle.items))) {
+      const view = asRecord(item);
+      if (view.kind !== 'carouselGroup' || isReservedName(id)) continue;
+      const links = asArray(view.links).flatMap((link) => {
+        const { ownerRoute, itemId } = asRecord(link);
+        return typeof ownerRoute === 'string' && typeof itemId === 'string' ? [{ ownerRoute, itemId }] : [];
+      });
+      carousels.set(keyOf(route, id), {
+        name: `${route} ${id}`,
+        path: ['activities', index, 'items', id, 'links'],
+        links,
+      });
+    }
+  });
+
+  const problems: Problem[] = [];
+  const done = new Set<string>();
+  for (const start of carousels.keys()) {
+    if (done.has(start)) continue;
+    // The chain being walked, each with the index of its next link to follow.
+    const chain: { key: string; next: number }[] = [{ key: start, next: 0 }];
+    const onChain = new Set([start]);
+    while (chain.length > 0) {
+      const top = chain[chain.length - 1];
+      const carousel = carousels.get(top.key)!;
+      if (top.next >= carousel.links.length) {
+        chain.pop();
+        onChain.delete(top.key);
+        done.add(top.key);
+        continue;
+      }
+      const linkIndex = top.next;
+      top.next += 1;
+      const link = carousel.links[linkIndex];
+      const target = keyOf(link.ownerRoute, link.itemId);
+      if (!carousels.has(target) || done.has(target)) continue;
+      if (onChain.has(target)) {
+        const from = chain.findIndex((entry) => entry.key === target);
+        const cycle = [
+          ...chain.slice(from).map((entry) => carousels.get(entry.key)!.name),
+          carousels.get(target)!.name,
+        ];
+        problems.push({
+          path: [...carousel.path, linkIndex],
+          message: `expected a link to an item that does not contain this carousel; the links form a cycle: ${cycle.join(' → ')}`,
+        });
+        continue;
+      }
+      chain.push({ key: target, next: 0 });
+      onChain.add(target);
+    }
+  }
   return problems;
 }

@@ -1,4 +1,7 @@
 import * as z from 'zod/mini';
+import { launchableScheme } from '../../platform/shared/UrlLauncherRule.ts';
+import { FONT_CATALOGUE } from '../../toolkit/fonts/fontCatalogue.ts';
+import { MATERIAL_GLYPHS } from '../../toolkit/icons/materialGlyphs.ts';
 import { TEXT_SLOTS, type TextSlot } from './types.ts';
 
 /*
@@ -20,7 +23,31 @@ const bool = () => z.boolean(expected('true or false'));
 const num = () => z.number(expected('a number'));
 const nonNegative = () => num().check(z.gte(0, expected('a number of at least 0')));
 const int = () => z.int(expected('an integer'));
-const positiveInt = () => int().check(z.gte(1, expected('an integer of at least 1')));
+
+/**
+ * Sizes a screen can draw. Far larger values overflow the layout (a grid of 300000 columns exhausts the
+ * call stack); the bounds leave generous room above anything a phone shows. A span may still be wider
+ * than its grid: the grid cuts it to its own width.
+ */
+export const SIZE_BOUNDS = {
+  gridColumns: { min: 1, max: 12 },
+  spanColumns: { min: 1, max: 24 },
+  spanRows: { min: 1, max: 24 },
+  carouselItemsPerWidth: { min: 1, max: 12 },
+  carouselRows: { min: 1, max: 12 },
+  headerHeight: { min: 0, max: 1000 },
+} as const;
+/** A carousel's height is this factor times the width over its items per width. */
+export const ITEM_SIZE_FACTOR_MAX = 4;
+
+const boundedInt = (bounds: { readonly min: number; readonly max: number }) => {
+  const what = expected(`an integer from ${bounds.min} to ${bounds.max}`);
+  return z.int(what).check(z.gte(bounds.min, what), z.lte(bounds.max, what));
+};
+const boundedNumber = (bounds: { readonly min: number; readonly max: number }) => {
+  const what = expected(`a number from ${bounds.min} to ${bounds.max}`);
+  return z.number(what).check(z.gte(bounds.min, what), z.lte(bounds.max, what));
+};
 const textList = () => z.array(text(), expected('a list of texts'));
 const object = <T extends z.core.$ZodLooseShape>(shape: T) =>
   z.strictObject(shape, {
@@ -46,7 +73,26 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const uuid = () => formed(UUID, 'a UUID of lower-case hex digits (8-4-4-4-12)');
 const digits = (what: string) => formed(/^[0-9]+$/, what);
 const httpsUrl = (what: string) => formed(/^https:\/\/[^\s/?#]+(\/\S*)?$/, what);
-const webUrl = () => formed(/^https?:\/\/[^\s/?#]+(\/\S*)?$/, 'an http:// or https:// address');
+
+const LAUNCHABLE_WHAT = 'an address the URL launcher opens (http:, https:, mailto:, tel: or market:)';
+/** Addresses the URL launcher would refuse (javascript:, data:, file: …) are refused here already. */
+const launchableAddress = () =>
+  z
+    .string(expected(LAUNCHABLE_WHAT))
+    .check(z.refine((url: string) => launchableScheme(url) !== null, expected(LAUNCHABLE_WHAT)));
+
+const SERVER_ORIGIN_WHAT = 'an https:// or http:// origin with a valid host and port, and no path';
+const HOST_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+
+/** scheme://host[:port] and nothing else: no user, path, query or fragment; a port from 1 to 65535. */
+export function isServerOrigin(value: string): boolean {
+  if (!/^https?:\/\/[^\s/?#@\\]+$/i.test(value) || !URL.canParse(value)) return false;
+  const { hostname, port } = new URL(value);
+  if (port !== '' && Number(port) < 1) return false;
+  // An IPv6 literal has been checked by the address parser.
+  if (hostname.startsWith('[')) return true;
+  return hostname.length <= 253 && hostname.split('.').every((label) => HOST_LABEL.test(label));
+}
 
 /** Assets ship in the app folder's downloaded_assets; a path may not climb out of it. */
 export function isAssetPath(value: string): boolean {
@@ -90,9 +136,18 @@ const fontWeight = () =>
     z.refine((w: number) => w >= 100 && w <= 900 && w % 100 === 0, expected('a font weight 100, 200 … 900')),
   );
 
+const BUNDLED_FAMILIES = Object.keys(FONT_CATALOGUE);
+/** Only the families the app bundles can be drawn; any other name fails the theme at start. */
+const fontFamily = () => {
+  const what = expected(
+    `a font family the app bundles (${BUNDLED_FAMILIES.map((f) => JSON.stringify(f)).join(', ')})`,
+  );
+  return z.string(what).check(z.refine((name: string) => Object.hasOwn(FONT_CATALOGUE, name), what));
+};
+
 const textStyle = () =>
   object({
-    fontFamily: nonEmptyText('a font family name'),
+    fontFamily: fontFamily(),
     fontSize: nonNegative(),
     fontWeight: fontWeight(),
     color: color(),
@@ -140,6 +195,9 @@ const colorScheme = () =>
     onSurface: color(),
   });
 
+/** The icon fonts the app bundles, by the names activity icons give them. */
+export const ICON_FONTS = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
+
 /** The app-bar style named "app" belongs to the app theme; activities name theirs. */
 export const APP_THEME_NAME = 'app';
 
@@ -176,12 +234,12 @@ const activityLink = () =>
 const insets = () => z.tuple([num(), num(), num(), num()], expected('margins [left, top, right, bottom]'));
 const countSpan = () =>
   z.pipe(
-    object({ columns: positiveInt(), rows: positiveInt() }),
+    object({ columns: boundedInt(SIZE_BOUNDS.spanColumns), rows: boundedInt(SIZE_BOUNDS.spanRows) }),
     z.transform((s: { columns: number; rows: number }) => ({ kind: 'count' as const, ...s })),
   );
 const fitSpan = () =>
   z.pipe(
-    object({ columns: positiveInt() }),
+    object({ columns: boundedInt(SIZE_BOUNDS.spanColumns) }),
     z.transform((s: { columns: number }) => ({ kind: 'fit' as const, ...s })),
   );
 
@@ -202,7 +260,7 @@ const itemView = () =>
     [
       // The tile opens the activity of the bundle that offers it.
       object({ kind: z.literal('activityTile'), ...tileFields }),
-      object({ kind: z.literal('linkCard'), ...tileFields, url: webUrl() }),
+      object({ kind: z.literal('linkCard'), ...tileFields, url: launchableAddress() }),
       object({
         kind: z.literal('groupTitle'),
         title: text(),
@@ -214,9 +272,12 @@ const itemView = () =>
         kind: z.literal('carouselGroup'),
         links: z.array(activityLink(), expected('a list of links')),
         span: fitSpan(),
-        itemSizeFactor: num().check(z.positive(expected('a number above 0'))),
-        itemsPerWidth: positiveInt(),
-        rows: positiveInt(),
+        itemSizeFactor: num().check(
+          z.positive(expected(`a number above 0 and at most ${ITEM_SIZE_FACTOR_MAX}`)),
+          z.lte(ITEM_SIZE_FACTOR_MAX, expected(`a number above 0 and at most ${ITEM_SIZE_FACTOR_MAX}`)),
+        ),
+        itemsPerWidth: boundedInt(SIZE_BOUNDS.carouselItemsPerWidth),
+        rows: boundedInt(SIZE_BOUNDS.carouselRows),
       }),
     ],
     expected('an item view of kind "activityTile", "linkCard", "groupTitle" or "carouselGroup"'),
@@ -226,7 +287,11 @@ const activityCommon = {
   route: nonEmptyText('a route'),
   icon: object({
     codePoint: int().check(z.gte(0, expected('a code point'))),
-    fontFamily: nonEmptyText('a font family name'),
+    // Its glyph is checked against the font by the icon checks.
+    fontFamily: z.enum(
+      ICON_FONTS,
+      expected(`a bundled icon font (${ICON_FONTS.map((f) => JSON.stringify(f)).join(' or ')})`),
+    ),
     fontPackage: text(),
     matchTextDirection: bool(),
   }),
@@ -236,7 +301,13 @@ const activityCommon = {
   navigationStyle: text(),
   extraActions: z.array(
     object({
-      codePoint: int().check(z.gte(0, expected('a code point'))),
+      // App-bar actions draw with Material Icons, through the app's table of known glyphs.
+      codePoint: int().check(
+        z.refine(
+          (codePoint: number) => Object.hasOwn(MATERIAL_GLYPHS, codePoint),
+          expected('a Material Icons code point the app can draw'),
+        ),
+      ),
       tooltip: z.nullable(text()),
       label: text(),
       route: nonEmptyText('a route'),
@@ -273,15 +344,15 @@ const activity = () =>
           direction: z.enum(['horizontal', 'vertical'], expected('"horizontal" or "vertical"')),
           alignment: z.enum(['start', 'center', 'end'], expected('"start", "center" or "end"')),
         }),
-        headerHeight: nonNegative(),
+        headerHeight: boundedNumber(SIZE_BOUNDS.headerHeight),
         childLinks: z.array(activityLink(), expected('a list of links')),
-        columns: positiveInt(),
+        columns: boundedInt(SIZE_BOUNDS.gridColumns),
       }),
       object({
         kind: z.literal('photogallery'),
         ...activityCommon,
         pictures: z.array(galleryPicture(), expected('a list of pictures')),
-        columns: positiveInt(),
+        columns: boundedInt(SIZE_BOUNDS.gridColumns),
         tileStyle: z.literal('imageOnly', expected('"imageOnly"')),
         viewerOption1: bool(),
         viewerOption2: bool(),
@@ -290,7 +361,15 @@ const activity = () =>
         kind: z.literal('about'),
         ...activityCommon,
         secondLine: text(),
-        developerPageUrl: text(),
+        // Empty: the about screen's button opens nothing.
+        developerPageUrl: z
+          .string(expected(`${LAUNCHABLE_WHAT}, or empty`))
+          .check(
+            z.refine(
+              (url: string) => url === '' || launchableScheme(url) !== null,
+              expected(`${LAUNCHABLE_WHAT}, or empty`),
+            ),
+          ),
         developerText: text(),
       }),
     ],
@@ -341,7 +420,9 @@ export const definitionJsonSchema = object({
   interstitialInterval: int().check(z.gte(0, expected('a number of milliseconds, at least 0'))),
   initialRoute: nonEmptyText('a route'),
   remoteSettings: object({
-    baseUrl: formed(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]+)?$/, 'an https:// origin without a path'),
+    baseUrl: z
+      .string(expected(SERVER_ORIGIN_WHAT))
+      .check(z.refine(isServerOrigin, expected(SERVER_ORIGIN_WHAT))),
     platformAppId: uuid(),
     signingKey: signingKey(),
     enabled: bool(),

@@ -1,15 +1,20 @@
 import { buildAppDefinition } from './buildAppDefinition.ts';
+import type { IconGlyphs } from './bundledIconGlyphs.ts';
+import { iconProblems } from './iconProblems.ts';
 import { crossReferenceProblems, type Problem } from './crossReferenceProblems.ts';
-import { definitionJsonSchema } from './definitionJsonSchema.ts';
+import { definitionJsonSchema, type DefinitionJson } from './definitionJsonSchema.ts';
 import { formatProblemPath } from './formatProblemPath.ts';
 import type { AppDefinition } from './types.ts';
 
 export interface ParseOptions {
   /** Whether an asset path (relative to the app folder) names a file; without it assets are not checked. */
   readonly assetExists?: (path: string) => boolean;
+  /** What the bundled icon fonts can draw; without it activity icons' code points are not checked. */
+  readonly iconGlyphs?: IconGlyphs;
 }
 
-export type ParseResult = { ok: true; definition: AppDefinition } | { ok: false; problems: string[] };
+export type ParseResult =
+  { ok: true; definition: AppDefinition; checked: DefinitionJson } | { ok: false; problems: string[] };
 
 /**
  * Checks an app definition as read from its JSON file and builds the immutable AppDefinition from it.
@@ -22,8 +27,9 @@ export function parseAppDefinition(raw: unknown, options: ParseOptions = {}): Pa
     ? []
     : parsed.error.issues.map((issue) => ({ path: issue.path, message: issue.message }));
   problems.push(...crossReferenceProblems(raw, options.assetExists));
+  if (options.iconGlyphs) problems.push(...iconProblems(raw, options.iconGlyphs));
   if (!parsed.success || problems.length > 0) {
     return { ok: false, problems: problems.map((p) => `${formatProblemPath(p.path)}: ${p.message}`) };
   }
-  return { ok: true, definition: buildAppDefinition(parsed.data) };
+  return { ok: true, definition: buildAppDefinition(parsed.data), checked: parsed.data };
 }
