@@ -1,28 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { CallMethod } from '../src/platform/simulated/VelmoraDeviceHandle.ts';
+import { DASHBOARD, GALLERY, isCall, records, topPage, waitForRecord } from './device.ts';
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-
-type DeviceRecord = {
-  kind: string;
-  name?: string;
-  params?: Record<string, string>;
-  port?: string;
-  method?: string;
-  text?: string;
-};
-
-const records = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmoraDevice: { records(): DeviceRecord[] } }).velmoraDevice.records(),
-  );
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
-const adCall = (method: string) => (r: DeviceRecord) =>
-  r.kind === 'call' && r.port === 'adNetwork' && r.method === method;
-
-async function waitForRecord(page: Page, match: (r: DeviceRecord) => boolean, what: string) {
-  await expect.poll(async () => (await records(page)).some(match), { message: what }).toBe(true);
-}
+const adCall = (method: CallMethod<'adNetwork'>) => isCall('adNetwork', method);
 
 /** The banner strip of the page on top, and the banner box inside it. */
 async function expectTestBannerAtBottom(page: Page, scope = topPage(page)) {
@@ -152,9 +132,7 @@ test.describe('ads on the pretend phone', () => {
       .click();
     await page.getByRole('dialog', { name: 'Consent' }).getByRole('button', { name: 'Accept' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
-    const calls = (await records(page)).filter(
-      (r) => r.kind === 'call' && ['tracking', 'consentForm'].includes(r.port!),
-    );
+    const calls = (await records(page)).filter((r) => isCall('tracking')(r) || isCall('consentForm')(r));
     expect(calls.map((c) => `${c.port}.${c.method}`)).toEqual([
       'tracking.request',
       'consentForm.status',

@@ -1,10 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-// Without ad fill no interstitial comes between the pages.
-const START = '/?adFill=off';
+import { GALLERY, isCall, records, START, tiles, topPage } from './device.ts';
 
 function galleryTitles(): string[] {
   const file = path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json');
@@ -25,9 +22,6 @@ function galleryTitles(): string[] {
     throw new Error(`expected one picture list in the definition, found ${found.length}`);
   return found[0];
 }
-
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
-const tiles = (page: Page) => topPage(page).locator('.velmora-gallery-tile');
 
 /** An interstitial may come before the gallery once ads fill; close it if it shows. */
 async function closeAdIfShown(page: Page, until: Locator): Promise<void> {
@@ -183,15 +177,7 @@ test.describe('gallery', () => {
     await topPage(page).getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Share sheet' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-    const call = await page.evaluate(() =>
-      (
-        window as unknown as {
-          velmoraDevice: { records(): { kind: string; port?: string; args?: unknown }[] };
-        }
-      ).velmoraDevice
-        .records()
-        .find((r) => r.kind === 'call' && r.port === 'share'),
-    );
+    const call = (await records(page)).find(isCall('share'));
     expect(call?.args).toEqual({
       paths: [expect.stringMatching(/\/file_\d{13}\.jpg$/)],
       mimeTypes: ['image/jpeg'],

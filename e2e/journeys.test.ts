@@ -1,59 +1,25 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ABOUT,
+  app,
+  centre,
+  control,
+  DASHBOARD,
+  GALLERY,
+  indexAfter,
+  isCall,
+  isEvent,
+  records,
+  tiles,
+  topPage,
+  touchDrag,
+  waitForRecord,
+} from './device.ts';
 
 // Whole roads a user takes through the sample app on the pretend phone, driven by touch and by the
 // phone's own controls (window.velmoraDevice). Each step is named so that a failure says where the road broke.
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-const ABOUT = '/about';
-
-type DeviceRecord = {
-  kind: string;
-  name?: string;
-  params?: Record<string, string>;
-  screenName?: string;
-  text?: string;
-  port?: string;
-  method?: string;
-  args?: Record<string, unknown> | null;
-  result?: unknown;
-  exceptionValue?: string | null;
-};
-
-type Control =
-  | 'pause'
-  | 'resume'
-  | 'setConnectivity'
-  | 'openNotification'
-  | 'setPingAnswer'
-  | 'adFill'
-  | 'consentRequired'
-  | 'wallpaperAnswer';
-
-/** Runs one control of the pretend phone in the page and hands back what it returned. */
-function control(page: Page, name: Control, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, args]) => {
-      const handle = (window as unknown as { velmoraDevice: Record<string, (...a: unknown[]) => unknown> })
-        .velmoraDevice;
-      return handle[name]!(...args);
-    },
-    [name, args] as const,
-  );
-}
-
-const records = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { velmoraDevice: { records(): DeviceRecord[] } }
-      ).velmoraDevice.records() as DeviceRecord[],
-  );
-
-const app = (page: Page) => page.locator('.velmora-app');
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const testAd = (page: Page) => app(page).getByRole('dialog', { name: 'Test ad' });
-const tiles = (page: Page) => topPage(page).locator('.velmora-gallery-tile');
 /** The grid holds only the tiles near the screen; each cell says how many pictures the gallery has. */
 async function expectGalleryOf(page: Page, count: number): Promise<void> {
   await expect(tiles(page).first()).toBeVisible();
@@ -63,45 +29,6 @@ async function expectGalleryOf(page: Page, count: number): Promise<void> {
   );
 }
 
-const isEvent = (name: string) => (r: DeviceRecord) => r.kind === 'event' && r.name === name;
-const isCall = (port: string, method?: string) => (r: DeviceRecord) =>
-  r.kind === 'call' && r.port === port && (method === undefined || r.method === method);
-
-async function waitForRecord(page: Page, match: (r: DeviceRecord) => boolean, what: string) {
-  await expect.poll(async () => (await records(page)).some(match), { message: what }).toBe(true);
-}
-
-/** Index of the first record after `after` that matches; -1 when there is none. */
-function indexAfter(all: readonly DeviceRecord[], match: (r: DeviceRecord) => boolean, after = -1): number {
-  for (let i = after + 1; i < all.length; i++) if (match(all[i])) return i;
-  return -1;
-}
-
-/**
- * One finger moved across the screen: real touch events (and touch pointer events), not a mouse. The finger
- * comes to rest before it lifts: a lift at full speed starts a fling, and the browser swallows a tap that
- * lands while a fling runs, as a phone does.
- */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function centre(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('element has no box');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
 
 async function openDashboard(page: Page, address: string) {
   await page.goto(address);
@@ -165,11 +92,7 @@ test.describe('journeys', () => {
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Both' }).tap();
       await expect(page.getByRole('status')).toHaveText('Wallpaper set');
-      const shown = await page.evaluate(() =>
-        (
-          window as unknown as { velmoraDevice: { wallpapers(): Record<string, { type: string } | null> } }
-        ).velmoraDevice.wallpapers(),
-      );
+      const shown = await control(page, 'wallpapers');
       expect(shown.home?.type).toBe('image/png');
       expect(shown.lock?.type).toBe('image/png');
     });
@@ -196,10 +119,10 @@ test.describe('journeys', () => {
       expect(all[toViewer]).toEqual(all[toGallery]);
       expect(all[galleryView]).toMatchObject({ name: 'screen_view', screenName: 'Zelphine' });
       expect(all[viewerView]).toMatchObject({ name: 'screen_view', screenName: 'Zelphine' });
-      expect(all[report]?.result).toEqual({ status: 200, signatureValid: true });
-      expect([all[home], all[lock]].map((r) => [r?.args?.wallpaperLocation, r?.result])).toEqual([
-        [1, 1],
-        [2, 1],
+      expect(all[report]).toMatchObject({ result: { status: 200, signatureValid: true } });
+      expect([all[home], all[lock]]).toMatchObject([
+        { args: { wallpaperLocation: 1 }, result: 1 },
+        { args: { wallpaperLocation: 2 }, result: 1 },
       ]);
       // The impression is recorded when the ad shows, so it comes before the close; the navigation waits for
       // the close. The signed report is sent on the impression and runs on its own beside the ad.
@@ -279,7 +202,7 @@ test.describe('journeys', () => {
 
     await test.step('pause sends nothing, resume pings with "f"=1', async () => {
       await control(page, 'pause');
-      expect(await control(page, 'lifecycle' as Control)).toBe('paused');
+      expect(await control(page, 'lifecycle')).toBe('paused');
       expect(await pings()).toHaveLength(1);
       await control(page, 'resume');
       await expect.poll(async () => (await pings()).length).toBe(2);

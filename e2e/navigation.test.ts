@@ -1,13 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-
-// Without ad fill no interstitial comes between the pages.
-const START = '/?adFill=off';
+import { control, DASHBOARD, GALLERY, START, topPage } from './device.ts';
 
 const pages = (page: Page) => page.locator('.velmora-app .velmora-page');
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 
 test.describe('navigation', () => {
   test('opens on the dashboard alone, back from the gallery returns to it, a reload starts over', async ({
@@ -50,9 +44,7 @@ test.describe('navigation', () => {
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
     await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
-    await page.evaluate(() =>
-      (window as unknown as { velmoraDevice: { back(): void } }).velmoraDevice.back(),
-    );
+    await control(page, 'back');
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await expect(pages(page)).toHaveCount(1);
   });

@@ -4,10 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-const START = '/?adFill=off';
+import { DASHBOARD, GALLERY, START, topPage } from './device.ts';
 
 function galleryTitles(): string[] {
   const definition = JSON.parse(
@@ -17,8 +14,6 @@ function galleryTitles(): string[] {
   const gallery = definition.activities.find((bundle: Bundle) => bundle.activity.route === GALLERY);
   return gallery.activity.pictures.map((picture: { title: string }) => picture.title);
 }
-
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 
 /** Every request that did not get an answer, or got an error status. */
 function watchFailures(context: BrowserContext): string[] {

@@ -1,17 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-type DeviceRecord = { kind: string; text?: string };
-
-const records = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmoraDevice: { records(): DeviceRecord[] } }).velmoraDevice.records(),
-  );
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { box, ofKind, records } from './device.ts';
 
 async function appStarted(page: Page) {
   await expect(page.locator('.velmora-app'), 'the app renders').toBeVisible();
@@ -47,7 +35,7 @@ test.describe('wide window: phone frame beside the panel', () => {
     await expect
       .poll(async () => (await records(page)).some((r) => r.kind === 'console'), 'a console line')
       .toBe(true);
-    const line = (await records(page)).find((r) => r.kind === 'console')!.text!;
+    const line = (await records(page)).find(ofKind('console'))!.text;
     await panel.getByRole('tab', { name: /Logs/ }).click();
     await expect(panel.getByRole('list', { name: 'Logs' })).toContainText(line);
   });
@@ -56,9 +44,7 @@ test.describe('wide window: phone frame beside the panel', () => {
     await page.goto('/?orientation=landscape');
     await appStarted(page);
     expect(await box(page.getByTestId('phone-frame'))).toMatchObject({ width: 915, height: 412 });
-    const profile = await page.evaluate(
-      () => (window as unknown as { velmoraDevice: { profile: unknown } }).velmoraDevice.profile,
-    );
+    const profile = await page.evaluate(() => window.velmoraDevice?.profile);
     expect(profile).toMatchObject({ width: 915, height: 412 });
   });
 });

@@ -1,16 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-// Without ad fill no interstitial comes between the pages.
-const START = '/?adFill=off';
-
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('element has no box');
-  return found;
-}
+import { expect, test, type Page } from '@playwright/test';
+import { box, control, DASHBOARD, START, topPage } from './device.ts';
 
 async function openDashboard(page: Page) {
   await page.goto(START);
@@ -86,9 +75,7 @@ test.describe('screens', () => {
     await page.screenshot({ path: test.info().outputPath('search-none.png') });
 
     // The device's back key: the first page has no browser history entry to go back to.
-    await page.evaluate(() =>
-      (window as unknown as { velmoraDevice: { back(): void } }).velmoraDevice.back(),
-    );
+    await control(page, 'back');
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await expect(dashboard.getByTestId('search-bar-overlay')).toHaveAttribute('data-open', 'false');
     await expect(dashboard.getByText('No matches found')).toBeHidden();

@@ -1,49 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { control, DASHBOARD, GALLERY, isCall, records, topPage, waitForRecord } from './device.ts';
 
-const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-
-type DeviceRecord = {
-  kind: string;
-  name?: string;
-  text?: string;
-  port?: string;
-  method?: string;
-  args?: Record<string, unknown> | null;
-  result?: Record<string, unknown> | boolean | null;
-};
-
-interface Device {
-  records(): DeviceRecord[];
-}
-
-/** Runs one control of the pretend phone in the page. */
-function control(page: Page, name: 'openNotification' | 'setPingAnswer' | 'pause' | 'resume', arg?: unknown) {
-  return page.evaluate(
-    ([name, arg]) => {
-      const handle = (window as unknown as { velmoraDevice: Record<string, (value?: unknown) => unknown> })
-        .velmoraDevice;
-      handle[name as string]!(arg);
-    },
-    [name, arg] as const,
-  );
-}
-const records = (page: Page) =>
-  page.evaluate(() => (window as unknown as { velmoraDevice: Device }).velmoraDevice.records());
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
-const call = (port: string, method: string) => (r: DeviceRecord) =>
-  r.kind === 'call' && r.port === port && r.method === method;
-
-async function waitForRecord(page: Page, match: (r: DeviceRecord) => boolean, what: string) {
-  await expect.poll(async () => (await records(page)).some(match), { message: what }).toBe(true);
-}
+const call = isCall;
 
 test.describe('services on the pretend phone', () => {
   test('a notification whose path is a deep link opens the gallery', async ({ page }) => {
     await page.goto('/');
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     await waitForRecord(page, call('push', 'setNotificationOpenedHandler'), 'the push service has started');
-    const push = (await records(page)).filter((r) => r.kind === 'call' && r.port === 'push');
+    const push = (await records(page)).filter(isCall('push'));
     expect(push.slice(0, 3).map((r) => [r.method, r.args])).toEqual([
       ['setAppId', { appId: 'b84e2f17-59c3-4a0d-8e6b-27f1c9d043a5' }],
       ['addTrigger', { key: 'prompt_ios', value: 'true' }],

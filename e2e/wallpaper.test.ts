@@ -1,26 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// Without ad fill no interstitial comes between the pages.
-const START = '/?adFill=off';
-const GALLERY = '/photogallery_1609938147_ff53c9ad04';
-
-interface ShownWallpaper {
-  width: number;
-  height: number;
-  type: string;
-}
-interface Device {
-  wallpapers(): { home: ShownWallpaper | null; lock: ShownWallpaper | null };
-  records(): {
-    kind: string;
-    port?: string;
-    method?: string;
-    args?: { wallpaperLocation: number };
-    result?: unknown;
-  }[];
-}
-
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+import { control, GALLERY, isCall, records, START, topPage } from './device.ts';
 
 /** An interstitial may still show when ads fill: close it if it is there. */
 async function closeInterstitialIfShown(page: Page) {
@@ -66,18 +45,12 @@ test.describe('wallpaper', () => {
     await expect.poll(boxes).toBeLessThanOrEqual(0);
     await page.screenshot({ path: testInfo.outputPath('snack-bar-and-buttons.png') });
 
-    const calls = await page.evaluate(() =>
-      (window as unknown as { velmoraDevice: Device }).velmoraDevice
-        .records()
-        .filter((r) => r.kind === 'call' && r.port === 'wallpaper'),
-    );
-    expect(calls.map((c) => [c.method, c.args?.wallpaperLocation, c.result])).toEqual([
+    const calls = (await records(page)).filter(isCall('wallpaper'));
+    expect(calls.map((c) => [c.method, c.args.wallpaperLocation, c.result])).toEqual([
       ['setWallpaperFromFile', 1, 1],
       ['setWallpaperFromFile', 2, 1],
     ]);
-    const { home, lock } = await page.evaluate(() =>
-      (window as unknown as { velmoraDevice: Device }).velmoraDevice.wallpapers(),
-    );
+    const { home, lock } = await control(page, 'wallpapers');
     const screenBox = (await page.locator('.velmora-app').boundingBox())!;
     const screenAspect = screenBox.width / screenBox.height;
     for (const shown of [home, lock]) {
@@ -102,9 +75,7 @@ test.describe('wallpaper', () => {
     await page.getByTestId('dialog-barrier').click({ position: { x: 8, y: 8 } });
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await expect(setButton).toBeVisible();
-    const wallpapers = await page.evaluate(() =>
-      (window as unknown as { velmoraDevice: Device }).velmoraDevice.wallpapers(),
-    );
+    const wallpapers = await control(page, 'wallpapers');
     expect(wallpapers).toEqual({ home: null, lock: null });
     await setButton.click();
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();

@@ -1,11 +1,13 @@
 import { useState, type FormEvent, type ReactNode } from 'react';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
 import { Choice } from './Choice.tsx';
-import { callControl, findControl, readControl } from './deviceCalls.ts';
+import { callControl, readControl } from './deviceCalls.ts';
+import type { ConnectivityResult } from '../platform/ports.ts';
+import type { DeviceControls } from '../platform/simulated/VelmoraDeviceHandle.ts';
 import { ProfileForm } from './ProfileForm.tsx';
 import { pingAnswerFrom, type PingForm } from './pingAnswerForm.ts';
 
-type Connectivity = 'wifi' | 'mobile' | 'none';
+type Connectivity = ConnectivityResult;
 type WallpaperAnswer = 1 | 0 | null | 'error';
 
 function Card({ title, children, hint }: { title: string; children: ReactNode; hint?: string }) {
@@ -50,14 +52,14 @@ export function ControlsView({ device, search }: { device: SimulatedDevice; sear
     splashDelayMax: '',
   });
 
-  const has = (name: string) => findControl(device, name) !== undefined;
-  const call = (name: string, ...args: unknown[]) => {
+  const has = (name: keyof DeviceControls) => device.control(name) !== undefined;
+  const call = <K extends keyof DeviceControls>(name: K, ...args: Parameters<DeviceControls[K]>) => {
     setMessage(null);
     callControl(device, name, args, setMessage);
   };
 
-  const lifecycle = readControl<string>(device, 'lifecycle') ?? device.lifecycle;
-  const connectivity = readControl<{ kind: Connectivity; probeResolves: boolean }>(device, 'connectivity');
+  const lifecycle = readControl(device, 'lifecycle') ?? device.lifecycle;
+  const connectivity = readControl(device, 'connectivity');
   const kind = connectivity?.kind ?? localKind;
   const resolves = connectivity?.probeResolves ?? probeResolves;
 

@@ -5,7 +5,7 @@ import { ControlsView } from './ControlsView.tsx';
 import { readControl } from './deviceCalls.ts';
 import { buildLists, RowCache, type ListName } from './recordLists.ts';
 import { RecordListView } from './RecordListView.tsx';
-import { ScreensView, type WallpaperImages, type Wallpapers } from './ScreensView.tsx';
+import { ScreensView } from './ScreensView.tsx';
 import { clockText, useMinuteClock } from './useMinuteClock.ts';
 
 export type TabName = 'controls' | ListName | 'screens';
@@ -116,11 +116,8 @@ export function DevicePanel({
           <ScreensView
             profile={device.profile}
             time={clockText(now)}
-            wallpapers={readControl<Wallpapers>(device, 'wallpapers')}
-            images={
-              readControl<WallpaperImages>(device, 'wallpaperImages') ??
-              readControl<WallpaperImages>(device, 'wallpaperUrls')
-            }
+            wallpapers={readControl(device, 'wallpapers')}
+            images={readControl(device, 'wallpaperUrls')}
           />
         )}
         {tab !== 'controls' && tab !== 'screens' && (

@@ -1,20 +1,7 @@
 import type { DeviceProfile } from '../platform/simulated/SimulatedDevice.ts';
 
-export interface WallpaperInfo {
-  readonly width: number;
-  readonly height: number;
-  readonly type: string;
-}
-
-export interface Wallpapers {
-  readonly home: WallpaperInfo | null;
-  readonly lock: WallpaperInfo | null;
-}
-
-export interface WallpaperImages {
-  readonly home: string | null;
-  readonly lock: string | null;
-}
+import type { PngInfo } from '../platform/simulated/pngInfo.ts';
+import type { DeviceWallpapers, DeviceWallpaperUrls } from '../platform/simulated/VelmoraDeviceHandle.ts';
 
 function PretendScreen({
   which,
@@ -25,7 +12,7 @@ function PretendScreen({
 }: {
   which: 'home' | 'lock';
   time: string;
-  info: WallpaperInfo | null;
+  info: PngInfo | null;
   image: string | null;
   profile: DeviceProfile;
 }) {
@@ -71,8 +58,8 @@ export function ScreensView({
 }: {
   time: string;
   profile: DeviceProfile;
-  wallpapers: Wallpapers | undefined;
-  images: WallpaperImages | undefined;
+  wallpapers: DeviceWallpapers | undefined;
+  images: DeviceWallpaperUrls | undefined;
 }) {
   if (!wallpapers) return <p className="vp-empty">This build has no wallpaper service.</p>;
   return (

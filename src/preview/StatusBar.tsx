@@ -37,7 +37,7 @@ function BatteryIcon() {
 /** The pretend phone's status bar: drawn above the app, outside the app's own area. */
 export function StatusBar({ device, clock }: { device: SimulatedDevice; clock: Clock }) {
   const now = useMinuteClock(clock);
-  const connectivity = readControl<{ kind: string }>(device, 'connectivity')?.kind ?? 'wifi';
+  const connectivity = readControl(device, 'connectivity')?.kind ?? 'wifi';
   const label = `Status bar: ${clockText(now)}, ${connectivity === 'none' ? 'no connection' : connectivity}`;
   return (
     <div className="vp-statusbar-content" role="img" aria-label={label}>

@@ -1,18 +1,18 @@
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
-import { deviceControls } from '../platform/simulated/deviceHandle.ts';
+import type { DeviceControls } from '../platform/simulated/VelmoraDeviceHandle.ts';
 
-type AnyControl = (...args: unknown[]) => unknown;
-
-/** The control of that name if the subsystem offering it has been built into this set, else undefined. */
-export function findControl(device: SimulatedDevice, name: string): AnyControl | undefined {
-  const control = deviceControls(device)[name];
-  return typeof control === 'function' ? (control as AnyControl) : undefined;
-}
+type Getter = {
+  [K in keyof DeviceControls]: Parameters<DeviceControls[K]> extends [] ? K : never;
+}[keyof DeviceControls];
 
 /** Reads a state getter control (lifecycle(), connectivity() …); undefined when it is missing or throws. */
-export function readControl<T>(device: SimulatedDevice, name: string): T | undefined {
+export function readControl<K extends Getter>(
+  device: SimulatedDevice,
+  name: K,
+): ReturnType<DeviceControls[K]> | undefined {
+  const control = device.control(name) as (() => ReturnType<DeviceControls[K]>) | undefined;
   try {
-    return findControl(device, name)?.() as T | undefined;
+    return control?.();
   } catch {
     return undefined;
   }
@@ -22,13 +22,13 @@ export function readControl<T>(device: SimulatedDevice, name: string): T | undef
  * Calls a control and hands any failure, thrown or as a rejected promise, to onError so the panel can
  * say what went wrong instead of failing silently.
  */
-export function callControl(
+export function callControl<K extends keyof DeviceControls>(
   device: SimulatedDevice,
-  name: string,
-  args: readonly unknown[],
+  name: K,
+  args: Parameters<DeviceControls[K]>,
   onError: (message: string) => void,
 ): void {
-  const control = findControl(device, name);
+  const control = device.control(name) as ((...args: Parameters<DeviceControls[K]>) => unknown) | undefined;
   if (!control) {
     onError(`${name}() is not available in this build`);
     return;

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { DeviceRecord } from '../platform/simulated/VelmoraDeviceHandle.ts';
 import { buildLists, compactJson, recordRows, RowCache, type ListName } from './recordLists.ts';
 
-function only(record: unknown) {
+function only(record: DeviceRecord) {
   const rows = recordRows([record]);
   expect(rows).toHaveLength(1);
   return rows[0];
 }
 
 describe('recordRows', () => {
-  it.each<[string, unknown, ListName, Partial<Record<string, unknown>>]>([
+  it.each<[string, DeviceRecord, ListName, Partial<Record<string, unknown>>]>([
     ['console line', { kind: 'console', text: 'hello' }, 'logs', { badge: 'console', title: 'hello' }],
     [
       'developer line keeps its sequence number and time',
@@ -70,7 +71,7 @@ describe('recordRows', () => {
         kind: 'call',
         port: 'urlLauncher',
         method: 'launch',
-        args: { url: 'x:' },
+        args: { url: 'x:', inAppBrowser: false },
         result: { launched: false },
       },
       'calls',
@@ -82,7 +83,7 @@ describe('recordRows', () => {
         kind: 'call',
         port: 'wallpaper',
         method: 'setWallpaperFromFile',
-        args: {},
+        args: { filePath: '/cache/a.png', wallpaperLocation: 1 },
         result: { error: 'boom' },
       },
       'calls',
@@ -94,32 +95,34 @@ describe('recordRows', () => {
     expect(row.row).toMatchObject(expected);
   });
 
-  it('names the parts of an error report, whether or not the event is wrapped', () => {
-    const event = {
-      exception: { values: [{ type: 'Error', value: 'Could not launch ' }] },
+  it('names the parts of an error report: its exception first, then release, tags, user and extras', () => {
+    const report: DeviceRecord = {
+      kind: 'report',
       release: 'zelphine@2.43.1',
       tags: { platform: 'android' },
       user: { id: '42' },
-      extra: { url: '' },
+      extras: { url: '' },
+      exceptionType: 'Error',
+      exceptionValue: 'Could not launch ',
     };
-    for (const record of [
-      { kind: 'report', ...event },
-      { kind: 'report', event },
-    ]) {
-      const { list, row } = only(record);
-      expect(list).toBe('reports');
-      expect(row.title).toBe('Error: Could not launch ');
-      expect(row.fields).toEqual([
-        { label: 'release', value: 'zelphine@2.43.1' },
-        { label: 'tags', value: 'platform=android' },
-        { label: 'user', value: 'id=42' },
-        { label: 'extras', value: 'url=' },
-      ]);
-    }
+    const { list, row } = only(report);
+    expect(list).toBe('reports');
+    expect(row.title).toBe('Error: Could not launch ');
+    expect(row.fields).toEqual([
+      { label: 'release', value: 'zelphine@2.43.1' },
+      { label: 'tags', value: 'platform=android' },
+      { label: 'user', value: 'id=42' },
+      { label: 'extras', value: 'url=' },
+    ]);
+    const bare = only({ ...report, exceptionType: null, exceptionValue: null, user: null });
+    expect(bare.row.title).toBe('Error report');
+    expect(bare.row.fields?.map((field) => field.label)).toEqual(['release', 'tags', 'extras']);
   });
 
   it('leaves out records of kinds it does not know and keeps positions stable', () => {
-    const rows = recordRows([{ kind: 'mystery' }, null, { kind: 'console', text: 'a' }]);
+    // A record of a kind newer than this panel.
+    const mystery = { kind: 'mystery' } as unknown as DeviceRecord;
+    const rows = recordRows([mystery, mystery, { kind: 'console', text: 'a' }]);
     expect(rows.map(({ row }) => row.index)).toEqual([2]);
   });
 });
@@ -127,7 +130,10 @@ describe('recordRows', () => {
 describe('RowCache', () => {
   it('adds the rows of new records to the ones it has and keeps their positions', () => {
     const cache = new RowCache();
-    const log: unknown[] = [{ kind: 'console', text: 'a' }, { kind: 'mystery' }];
+    const log: DeviceRecord[] = [
+      { kind: 'console', text: 'a' },
+      { kind: 'mystery' } as unknown as DeviceRecord,
+    ];
     const first = cache.update(log);
     expect(cache.update(log)).toBe(first);
     log.push({ kind: 'console', text: 'b' });
@@ -141,11 +147,16 @@ describe('RowCache', () => {
 });
 
 describe('buildLists', () => {
-  const records = [
+  const records: DeviceRecord[] = [
     { kind: 'console', text: 'Gallery opened' },
     { kind: 'event', name: 'v3-navigation', params: { to: 'gallery' } },
     { kind: 'console', text: 'Viewer opened' },
-    { kind: 'call', port: 'share', method: 'shareFiles', args: { text: 'gallery picture' } },
+    {
+      kind: 'call',
+      port: 'share',
+      method: 'shareFiles',
+      args: { paths: ['gallery picture.png'], mimeTypes: ['image/png'] },
+    },
   ];
 
   it('filters every list by all words of the query, case ignored, and keeps the totals', () => {
@@ -158,7 +169,10 @@ describe('buildLists', () => {
   });
 
   it('shows the newest rows first and no more than the limit', () => {
-    const many = Array.from({ length: 520 }, (_, i) => ({ kind: 'console', text: `line ${i}` }));
+    const many = Array.from({ length: 520 }, (_, i): DeviceRecord => ({
+      kind: 'console',
+      text: `line ${i}`,
+    }));
     const logs = buildLists(recordRows(many), '').logs;
     expect(logs.rows).toHaveLength(500);
     expect(logs.rows[0].title).toBe('line 519');

@@ -1,3 +1,10 @@
+import type {
+  CallRecord,
+  DeviceRecord,
+  HttpRecord,
+  ReportRecord,
+} from '../platform/simulated/VelmoraDeviceHandle.ts';
+
 /**
  * Turns the pretend phone's records into the lists the device panel shows: one row per record, with the
  * text a person reads (and searches) already worked out. Kept free of React so the rules are testable.
@@ -84,9 +91,8 @@ interface Classified {
   readonly row: Omit<RecordRow, 'index' | 'searchText'>;
 }
 
-function classifyCall(record: Record<string, unknown>): Classified {
-  const port = String(record.port ?? '');
-  const method = String(record.method ?? '');
+function classifyCall(record: CallRecord): Classified {
+  const { port, method } = record;
   const result = record.result;
   const resultObject = asObject(result);
   if (port === 'platformServer') {
@@ -153,8 +159,8 @@ function classifyCall(record: Record<string, unknown>): Classified {
   };
 }
 
-function classifyHttp(record: Record<string, unknown>): Classified {
-  const url = String(record.url ?? '');
+function classifyHttp(record: HttpRecord): Classified {
+  const url = record.url;
   let title = url;
   let host = '';
   try {
@@ -169,7 +175,7 @@ function classifyHttp(record: Record<string, unknown>): Classified {
     list: 'server',
     row: {
       badge: 'http',
-      title: `${String(record.method ?? 'GET')} ${title}`,
+      title: `${record.method} ${title}`,
       detail: [host, record.error !== undefined ? text(record.error) : `status ${String(record.status)}`]
         .filter(Boolean)
         .join('  '),
@@ -178,61 +184,47 @@ function classifyHttp(record: Record<string, unknown>): Classified {
   };
 }
 
-/** The parts of an error report a person looks for first: the SDK's event may sit under `event`. */
-function classifyReport(record: Record<string, unknown>): Classified {
-  const event = asObject(record.event) ?? record;
-  const values = asObject(event.exception)?.values;
-  const firstException = Array.isArray(values) ? asObject(values[0]) : null;
+/** The parts of an error report a person looks for first. */
+function classifyReport(record: ReportRecord): Classified {
   const message =
-    (typeof event.message === 'string' && event.message) ||
-    asObject(event.message)?.formatted ||
-    (firstException ? `${text(firstException.type ?? 'Error')}: ${text(firstException.value ?? '')}` : '') ||
-    'Error report';
+    record.exceptionType !== null || record.exceptionValue !== null
+      ? `${record.exceptionType ?? 'Error'}: ${record.exceptionValue ?? ''}`
+      : 'Error report';
   const fields: Field[] = [];
   const add = (label: string, value: unknown) => {
     if (value === undefined || value === null) return;
     const shown = asObject(value) ? pairs(value) : text(value);
     if (shown !== '') fields.push({ label, value: shown });
   };
-  add('release', event.release);
-  add('environment', event.environment);
-  add('tags', event.tags);
-  add('user', event.user);
-  add('extras', event.extra ?? event.extras);
-  add('level', event.level);
-  return { list: 'reports', row: { badge: 'report', title: text(message), fields, tone: 'bad' } };
+  add('release', record.release);
+  add('tags', record.tags);
+  add('user', record.user);
+  add('extras', record.extras);
+  return { list: 'reports', row: { badge: 'report', title: message, fields, tone: 'bad' } };
 }
 
-function classify(record: Record<string, unknown>): Classified | null {
+function classify(record: DeviceRecord): Classified | null {
   switch (record.kind) {
     case 'console':
     case 'debug':
-      return { list: 'logs', row: { badge: record.kind, title: text(record.text), tone: 'plain' } };
+      return { list: 'logs', row: { badge: record.kind, title: record.text, tone: 'plain' } };
     case 'developer':
       return {
         list: 'logs',
-        row: {
-          badge: `dev #${String(record.seq)}`,
-          title: text(record.text),
-          time: typeof record.time === 'number' ? record.time : undefined,
-          tone: 'plain',
-        },
+        row: { badge: `dev #${record.seq}`, title: record.text, time: record.time, tone: 'plain' },
       };
     case 'event':
       return {
         list: 'analytics',
-        row: { badge: 'events', title: text(record.name), detail: pairs(record.params), tone: 'plain' },
+        row: { badge: 'events', title: record.name, detail: pairs(record.params), tone: 'plain' },
       };
     case 'screen':
       return {
         list: 'analytics',
         row: {
           badge: 'screens',
-          title: text(record.name),
-          detail: [record.screenName, record.screenClass]
-            .filter((part) => part !== undefined)
-            .map((part) => text(part))
-            .join('  ·  '),
+          title: record.name,
+          detail: [record.screenName, record.screenClass].filter((part) => part !== undefined).join('  ·  '),
           tone: 'plain',
         },
       };
@@ -243,6 +235,7 @@ function classify(record: Record<string, unknown>): Classified | null {
     case 'report':
       return classifyReport(record);
     default:
+      // A kind this panel does not know yet (a newer device than the panel) is left out.
       return null;
   }
 }
@@ -257,11 +250,10 @@ function searchTextOf(row: Classified['row']): string {
 export type ListedRow = { readonly list: ListName; readonly row: RecordRow };
 
 /** One row per record of a known kind, oldest first, from position `from` on; unknown kinds are left out. */
-export function recordRows(records: readonly unknown[], from = 0): ListedRow[] {
+export function recordRows(records: readonly DeviceRecord[], from = 0): ListedRow[] {
   const rows: ListedRow[] = [];
   for (let index = from; index < records.length; index += 1) {
-    const object = asObject(records[index]);
-    const classified = object && classify(object);
+    const classified = classify(records[index]);
     if (!classified) continue;
     rows.push({
       list: classified.list,
@@ -279,7 +271,7 @@ export class RowCache {
   private seen = 0;
   private rows: readonly ListedRow[] = [];
 
-  update(records: readonly unknown[]): readonly ListedRow[] {
+  update(records: readonly DeviceRecord[]): readonly ListedRow[] {
     if (records.length < this.seen) {
       this.seen = 0;
       this.rows = [];

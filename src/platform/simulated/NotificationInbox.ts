@@ -1,21 +1,16 @@
 import type { OpenedNotification } from '../ports.ts';
+import type { CallMethod, DeviceCalls } from './VelmoraDeviceHandle.ts';
 import { addControls } from './deviceHandle.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** Records a call of the push port. */
-export function recordPushCall(
+export function recordPushCall<M extends CallMethod<'push'>>(
   device: SimulatedDevice,
-  method: string,
-  args: unknown,
+  method: M,
+  args: DeviceCalls['push'][M],
   result?: unknown,
 ): void {
-  device.record({
-    kind: 'call',
-    port: 'push',
-    method,
-    args,
-    ...(result === undefined ? {} : { result }),
-  });
+  device.recordCall('push', method, args, result);
 }
 
 /**
@@ -43,9 +38,11 @@ export class NotificationInbox {
   }
 }
 
+const INBOX = new DevicePart<NotificationInbox>('push');
+
 /** The device's inbox, made with its control on first call. */
 export function notificationInbox(device: SimulatedDevice): NotificationInbox {
-  return device.part('push', () => {
+  return device.part(INBOX, () => {
     const inbox = new NotificationInbox(device);
     addControls(device, {
       openNotification: (notification: Partial<OpenedNotification> = {}) => inbox.open(notification),

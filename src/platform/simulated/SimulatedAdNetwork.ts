@@ -7,6 +7,7 @@ import type {
   InterstitialFullScreenCallbacks,
 } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
+import type { CallMethod, DeviceCalls } from './VelmoraDeviceHandle.ts';
 import { mountOverlay, type Overlay } from './appOverlay.ts';
 import { simulatedAdState, type SimulatedAdState } from './SimulatedAdState.ts';
 
@@ -213,8 +214,12 @@ export class SimulatedAdNetwork implements AdNetwork {
     return ++this.serial;
   }
 
-  call(method: string, args: unknown, result?: unknown): void {
-    this.device.record({ kind: 'call', port: 'adNetwork', method, args, result });
+  call<M extends CallMethod<'adNetwork'>>(
+    method: M,
+    args: DeviceCalls['adNetwork'][M],
+    result?: unknown,
+  ): void {
+    this.device.recordCall('adNetwork', method, args, result);
   }
 
   start(): Promise<ReadonlyMap<string, AdapterStatus>> {

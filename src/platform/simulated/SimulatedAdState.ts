@@ -1,5 +1,5 @@
 import { addControls } from './deviceHandle.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The test ad network's switches: fill on or off, and whether the SDK start hangs. */
 export class SimulatedAdState {
@@ -12,13 +12,15 @@ export class SimulatedAdState {
   }
 }
 
+const AD_STATE = new DevicePart<SimulatedAdState>('ads');
+
 /**
  * The pretend phone's ad switches, made with their controls on first call (?adFill=off, ?adStart=hang,
  * setAdFill, adFill, setAdStartHangs). They belong to the device, not to the ad network's code, so they can
  * be set before that code has been fetched.
  */
 export function simulatedAdState(device: SimulatedDevice, win: Window): SimulatedAdState {
-  return device.part('ads', () => {
+  return device.part(AD_STATE, () => {
     const state = new SimulatedAdState(win.location.search);
     addControls(device, {
       setAdFill: (fill: boolean) => {

@@ -1,16 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
-import { deviceControls } from './deviceHandle.ts';
+import { deviceControl } from './deviceControl.testing.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
 
 function setUp() {
   const device = new SimulatedDevice(DEFAULT_PROFILE, () => 0);
   const connectivity = new SimulatedConnectivity(device);
-  const setConnectivity = deviceControls(device).setConnectivity as unknown as (
-    kind: string,
-    options?: { probeResolves: boolean },
-  ) => void;
+  const setConnectivity = deviceControl(device, 'setConnectivity');
   return { device, connectivity, setConnectivity };
 }
 
@@ -27,6 +24,8 @@ describe('SimulatedConnectivity', () => {
     expect(device.records().filter((r) => r.kind === 'call' && r.method === 'setConnectivity')).toHaveLength(
       3,
     );
+    // A test page's script is not type-checked, so the control checks its argument itself.
+    // @ts-expect-error an unknown kind
     expect(() => setConnectivity('bluetooth')).toThrow(/Unknown connectivity/);
   });
 

@@ -1,7 +1,7 @@
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
 import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
 import { addControls } from './deviceHandle.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The pretend phone's network: wifi, mobile or none, and whether the probe host resolves. */
 export class ConnectivityState {
@@ -10,10 +10,12 @@ export class ConnectivityState {
   readonly listeners = new Set<(result: ConnectivityResult) => void>();
 }
 
+const CONNECTIVITY = new DevicePart<ConnectivityState>('connectivity');
+
 const KINDS: readonly ConnectivityResult[] = ['wifi', 'mobile', 'ethernet', 'none'];
 
 export function connectivityState(device: SimulatedDevice): ConnectivityState {
-  return device.part('connectivity', () => new ConnectivityState());
+  return device.part(CONNECTIVITY, () => new ConnectivityState());
 }
 
 export class SimulatedConnectivity implements Connectivity {

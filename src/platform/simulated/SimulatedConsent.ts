@@ -1,5 +1,5 @@
 import type { ConsentForm, ConsentStatus, TrackingAuthorisation, TrackingStatus } from '../ports.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 import { addControls } from './deviceHandle.ts';
 import { drawDialog, mountOverlay } from './appOverlay.ts';
 
@@ -42,8 +42,10 @@ export class SimulatedConsentState {
   }
 }
 
+const CONSENT = new DevicePart<SimulatedConsentState>('consent');
+
 export function consentState(device: SimulatedDevice, win: Window): SimulatedConsentState {
-  return device.part('consent', () => {
+  return device.part(CONSENT, () => {
     const state = new SimulatedConsentState(win.location.search, win.localStorage);
     addControls(device, {
       setConsentRequired: (required: boolean) => {

@@ -1,4 +1,12 @@
 import type { DeveloperLogEntry, LifecycleState, PlatformName } from '../ports.ts';
+import type {
+  CallMethod,
+  DeviceCalls,
+  DeviceControls,
+  DevicePort,
+  DeviceRecord,
+  VelmoraDeviceHandle,
+} from './VelmoraDeviceHandle.ts';
 
 export interface DeviceProfile {
   readonly platform: Extract<PlatformName, 'android' | 'ios'>;
@@ -6,33 +14,6 @@ export interface DeviceProfile {
   readonly width: number;
   readonly height: number;
 }
-
-export type DeviceRecord =
-  | { readonly kind: 'console'; readonly text: string }
-  | { readonly kind: 'debug'; readonly text: string }
-  | ({ readonly kind: 'developer' } & DeveloperLogEntry)
-  | { readonly kind: 'event'; readonly name: string; readonly params: Readonly<Record<string, string>> }
-  | {
-      readonly kind: 'screen';
-      readonly name: string;
-      readonly screenName?: string;
-      readonly screenClass?: string;
-    }
-  | {
-      readonly kind: 'call';
-      readonly port: string;
-      readonly method: string;
-      readonly args: unknown;
-      readonly result?: unknown;
-    }
-  | {
-      readonly kind: 'http';
-      readonly method: string;
-      readonly url: string;
-      readonly status?: number;
-      readonly error?: string;
-    }
-  | { readonly kind: 'report'; readonly [key: string]: unknown };
 
 export const DEFAULT_PROFILE: DeviceProfile = { platform: 'android', apiLevel: 34, width: 412, height: 915 };
 
@@ -53,25 +34,50 @@ export function profileFromSearch(search: string): DeviceProfile {
 type Listener = () => void;
 
 /**
+ * The key of one piece of simulated state (a wallpaper service, an ad network …). The key carries the
+ * type of its state, so reading a part back needs no cast.
+ */
+export class DevicePart<T> {
+  declare private readonly type: T;
+  constructor(readonly name: string) {}
+}
+
+/**
  * The pretend phone of the preview and the browser tests. It holds the phone's state and a record of
  * every call and log line. Each simulated adapter reads and writes it; nothing else does. Subsystems add
- * their own state as named parts (see `part`), so this class stays small.
+ * their own state as parts (see `part`) and their controls to the handle, so this class stays small.
  */
 export class SimulatedDevice {
   private readonly log: DeviceRecord[] = [];
   private readonly listeners = new Set<Listener>();
-  private readonly parts = new Map<string, unknown>();
+  private readonly parts = new Map<DevicePart<unknown>, unknown>();
   private developerSeq = 0;
   lifecycle: LifecycleState = 'resumed';
+  /** window.velmoraDevice: a plain object that gains each subsystem's controls as it is built. */
+  readonly handle: VelmoraDeviceHandle;
 
   constructor(
     readonly profile: DeviceProfile,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.handle = { profile, records: () => this.records() };
+  }
 
   record(entry: DeviceRecord): void {
     this.log.push(entry);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Records a call of a port; its arguments are checked against the contract. */
+  recordCall<P extends DevicePort, M extends CallMethod<P>>(
+    port: P,
+    method: M,
+    args: DeviceCalls[P][M],
+    result?: unknown,
+  ): void {
+    // The checks are on the parameters; TypeScript cannot follow a generic pair into the union.
+    const entry = { kind: 'call', port, method, args, ...(result === undefined ? {} : { result }) };
+    this.record(entry as DeviceRecord);
   }
 
   records(): readonly DeviceRecord[] {
@@ -94,9 +100,21 @@ export class SimulatedDevice {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** One named piece of simulated state (a wallpaper service, an ad network …), made on first use. */
-  part<T>(name: string, create: () => T): T {
-    if (!this.parts.has(name)) this.parts.set(name, create());
-    return this.parts.get(name) as T;
+  /** Adds controls to the handle; the panel is told, since a subsystem may add them after it has drawn. */
+  addControls(controls: Partial<DeviceControls>): void {
+    Object.assign(this.handle, controls);
+    this.changed();
+  }
+
+  /** The control of that name if the subsystem offering it has been built, else undefined. */
+  control<K extends keyof DeviceControls>(name: K): DeviceControls[K] | undefined {
+    const controls: Partial<DeviceControls> = this.handle;
+    return controls[name];
+  }
+
+  /** The state under that key, made on first use. */
+  part<T>(key: DevicePart<T>, create: () => T): T {
+    if (!this.parts.has(key)) this.parts.set(key, create());
+    return this.parts.get(key) as T;
   }
 }

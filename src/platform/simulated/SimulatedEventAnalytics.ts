@@ -1,5 +1,6 @@
 import type { EventAnalytics, RecordStatus } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
+import type { CallMethod, DeviceCalls } from './VelmoraDeviceHandle.ts';
 
 /**
  * The first analytics back-end of the pretend phone: every event becomes an `event` record. Like the real
@@ -8,8 +9,8 @@ import type { SimulatedDevice } from './SimulatedDevice.ts';
 export class SimulatedEventAnalytics implements EventAnalytics {
   private built = false;
   constructor(private readonly device: SimulatedDevice) {}
-  private call(method: string, args: unknown) {
-    this.device.record({ kind: 'call', port: 'eventAnalytics', method, args });
+  private call<M extends CallMethod<'eventAnalytics'>>(method: M, args: DeviceCalls['eventAnalytics'][M]) {
+    this.device.recordCall('eventAnalytics', method, args);
   }
   build(apiKey: string): void {
     this.built = apiKey !== '';

@@ -8,7 +8,7 @@ import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { connectivityState } from './SimulatedConnectivity.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedHttp } from './SimulatedHttp.ts';
-import { deviceControls } from './deviceHandle.ts';
+import { deviceControl } from './deviceControl.testing.ts';
 
 const address = {
   baseUrl: 'https://platform.example.test',
@@ -23,7 +23,7 @@ function setUp() {
   const device = new SimulatedDevice(DEFAULT_PROFILE, () => clock.now());
   const http = new SimulatedHttp(device, new WebCryptoHmac(() => globalThis.crypto.subtle));
   const platform = createFakePlatform({ clock, http, lifecycle: new FakeLifecycle() });
-  const controls = deviceControls(device) as unknown as { setPingAnswer(value: unknown): void };
+  const controls = { setPingAnswer: deviceControl(device, 'setPingAnswer') };
   return { clock, device, http, platform, controls };
 }
 

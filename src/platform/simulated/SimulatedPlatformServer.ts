@@ -1,8 +1,10 @@
 import type { HmacSigner, HttpResponse, PlatformServerAddress } from '../ports.ts';
 import { addControls } from './deviceHandle.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
-export type PingAnswer = unknown;
+import type { PingAnswer } from './VelmoraDeviceHandle.ts';
+
+export type { PingAnswer };
 
 /** The pretend phone's stand-in for the platform server: which server it plays and what a ping answers. */
 export class PlatformServerState {
@@ -10,6 +12,8 @@ export class PlatformServerState {
   /** The JSON value pings are answered with, or 'fail' for a server error. */
   pingAnswer: PingAnswer | 'fail' = {};
 }
+
+const PLATFORM_SERVER = new DevicePart<PlatformServerState>('platformServer');
 
 function json(status: number, value: unknown): HttpResponse {
   return {
@@ -42,7 +46,7 @@ export class SimulatedPlatformServer {
     private readonly device: SimulatedDevice,
     private readonly hmac: HmacSigner,
   ) {
-    this.state = device.part('platformServer', () => new PlatformServerState());
+    this.state = device.part(PLATFORM_SERVER, () => new PlatformServerState());
     addControls(device, {
       setPingAnswer: (value: PingAnswer | 'fail') => this.setPingAnswer(value),
     });

@@ -3,12 +3,12 @@ import type { OpenedNotification } from '../ports.ts';
 import { WebPush } from '../web/WebPush.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedPush } from './SimulatedPush.ts';
-import { deviceControls } from './deviceHandle.ts';
+import { deviceControl } from './deviceControl.testing.ts';
 
 it('hands a notification opened before the handler was set to the handler, and later ones at once', () => {
   const device = new SimulatedDevice(DEFAULT_PROFILE, () => 0);
   const push = new SimulatedPush(device);
-  const open = deviceControls(device).openNotification as unknown as (n: Partial<OpenedNotification>) => void;
+  const open = deviceControl(device, 'openNotification');
   open({ additionalData: { path: 'velmoraV3://about' } });
   const received: OpenedNotification[] = [];
   push.setNotificationOpenedHandler((n) => received.push(n));

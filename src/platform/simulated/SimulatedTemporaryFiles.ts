@@ -1,5 +1,5 @@
 import type { TemporaryFiles } from '../ports.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The pretend phone's cache directory: files live in memory; every write is recorded. */
 export class TemporaryFilesState {
@@ -8,8 +8,10 @@ export class TemporaryFilesState {
 
 export const SIMULATED_TEMP_DIRECTORY = '/data/user/0/app/cache';
 
+const TEMP_FILES = new DevicePart<TemporaryFilesState>('tempFiles');
+
 export function temporaryFilesState(device: SimulatedDevice): TemporaryFilesState {
-  return device.part('tempFiles', () => new TemporaryFilesState());
+  return device.part(TEMP_FILES, () => new TemporaryFilesState());
 }
 
 export class SimulatedTemporaryFiles implements TemporaryFiles {

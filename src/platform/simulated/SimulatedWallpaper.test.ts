@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedDevice, DEFAULT_PROFILE } from './SimulatedDevice.ts';
-import { createDeviceHandle } from './deviceHandle.ts';
+import { deviceControl } from './deviceControl.testing.ts';
+import { matchesCall } from './VelmoraDeviceHandle.ts';
 import { SimulatedWallpaperChannel, type ObjectUrls } from './SimulatedWallpaper.ts';
 import { SIMULATED_TEMP_DIRECTORY, temporaryFilesState } from './SimulatedTemporaryFiles.ts';
 
@@ -28,12 +29,12 @@ function setUp() {
     revoke: (url) => urls.revoked.push(url),
   };
   const channel = new SimulatedWallpaperChannel(device, objectUrls);
-  const handle = createDeviceHandle(device) as unknown as {
-    setWallpaperAnswer(answer: number | null | 'error'): void;
-    wallpapers(): { home: unknown; lock: unknown };
+  const handle = {
+    wallpapers: deviceControl(device, 'wallpapers'),
+    setWallpaperAnswer: deviceControl(device, 'setWallpaperAnswer'),
   };
   temporaryFilesState(device).files.set(FILE, pngHeader(412, 915));
-  const calls = () => device.records().filter((r) => r.kind === 'call' && r.port === 'wallpaper');
+  const calls = () => device.records().filter((r) => matchesCall(r, 'wallpaper'));
   return { device, channel, handle, urls, calls };
 }
 

@@ -1,11 +1,12 @@
 import type { WallpaperChannel } from '../ports.ts';
-import type { SimulatedDevice } from './SimulatedDevice.ts';
+import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 import { addControls } from './deviceHandle.ts';
 import { pngInfo, type PngInfo } from './pngInfo.ts';
 import { temporaryFilesState } from './SimulatedTemporaryFiles.ts';
 
-/** What the service answers: an integer, no result, or a platform error. */
-export type SimulatedWallpaperAnswer = number | null | 'error';
+import type { SimulatedWallpaperAnswer } from './VelmoraDeviceHandle.ts';
+
+export type { SimulatedWallpaperAnswer };
 
 export interface ShownWallpaper extends PngInfo {
   /** Object URL of the picture, for the preview's home and lock screens. */
@@ -22,8 +23,10 @@ export class WallpaperServiceState {
   lock: ShownWallpaper | null = null;
 }
 
+const WALLPAPER = new DevicePart<WallpaperServiceState>('wallpaper');
+
 export function wallpaperServiceState(device: SimulatedDevice): WallpaperServiceState {
-  return device.part('wallpaper', () => new WallpaperServiceState());
+  return device.part(WALLPAPER, () => new WallpaperServiceState());
 }
 
 /** The error a platform channel raises when the native side fails. */

@@ -17,18 +17,11 @@ import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
 import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
 import { SimulatedStoreReview } from './SimulatedStoreReview.ts';
 import { lazySimulatedNotifications } from './lazySimulatedNotifications.ts';
-import { createDeviceHandle } from './deviceHandle.ts';
 import { createAssetBundle } from '../web/createAssetBundle.ts';
 import { SimulatedTemporaryFiles } from './SimulatedTemporaryFiles.ts';
 import { SimulatedShare } from './SimulatedShare.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
 import { SimulatedWallpaperChannel } from './SimulatedWallpaper.ts';
-
-declare global {
-  interface Window {
-    velmoraDevice?: unknown;
-  }
-}
 
 export interface SimulatedPlatform extends Platform {
   readonly simulatedDevice: SimulatedDevice;
@@ -66,6 +59,6 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     guardedRegion: new WindowGuardedRegion(window),
     probeHost: 'example.com',
   };
-  window.velmoraDevice = createDeviceHandle(device);
+  window.velmoraDevice = device.handle;
   return platform;
 }

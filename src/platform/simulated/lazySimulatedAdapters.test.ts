@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OpenedNotification } from '../ports.ts';
-import { deviceControls } from './deviceHandle.ts';
+import { deviceControl } from './deviceControl.testing.ts';
 import { lazySimulatedAds } from './lazySimulatedAds.ts';
 import { lazySimulatedNotifications } from './lazySimulatedNotifications.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
@@ -11,9 +11,9 @@ describe('simulated ads and push fetched on first use', () => {
   it('offers the ad switches at once, and the network fetched later obeys them', async () => {
     const device = newDevice();
     const ads = lazySimulatedAds(device, window);
-    const controls = deviceControls(device) as unknown as {
-      setAdFill(fill: boolean): void;
-      adFill(): boolean;
+    const controls = {
+      adFill: deviceControl(device, 'adFill'),
+      setAdFill: deviceControl(device, 'setAdFill'),
     };
     expect(controls.adFill()).toBe(true);
     controls.setAdFill(false);
@@ -28,9 +28,7 @@ describe('simulated ads and push fetched on first use', () => {
   it('keeps a notification opened before the push code arrived for the handler set later', async () => {
     const device = newDevice();
     const push = lazySimulatedNotifications(device);
-    const open = deviceControls(device).openNotification as unknown as (
-      n: Partial<OpenedNotification>,
-    ) => void;
+    const open = deviceControl(device, 'openNotification');
     open({ additionalData: { path: 'velmoraV3://about' } });
     const received: OpenedNotification[] = [];
     push.setNotificationOpenedHandler((n) => received.push(n));

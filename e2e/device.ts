@@ -1,0 +1,164 @@
+/**
+ * What every browser test shares: the sample app's routes, the top page, and typed access to the pretend
+ * phone (window.velmoraDevice, whose contract is src/platform/simulated/VelmoraDeviceHandle.ts).
+ *
+ *   await page.goto(START);                                   // the sample app without ad fill
+ *   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+ *   await control(page, 'setConnectivity', 'none');            // a control, arguments type-checked
+ *   const ping = await waitForRecord(page, isCall('platformServer', 'ping'), 'the first ping');
+ *   const events = (await records(page)).filter(isEvent('v3-app-launch'));
+ *
+ * Record filters (`ofKind`, `isCall`, `isEvent`) narrow the record type, so a misspelt kind, port or
+ * method does not compile. Add a helper here when a second test file needs it.
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+import type {
+  CallRecord,
+  CallMethod,
+  DeviceControls,
+  DevicePort,
+  DeviceRecord,
+  DeviceRecordKind,
+  DeviceRecordOf,
+  EventRecord,
+} from '../src/platform/simulated/VelmoraDeviceHandle.ts';
+
+export type { CallRecord, DeviceRecord, EventRecord };
+
+// Routes of the sample app (apps/zelphine).
+export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+export const GALLERY = '/photogallery_1609938147_ff53c9ad04';
+export const ABOUT = '/about';
+/** The start address most tests use: without ad fill no interstitial comes between the pages. */
+export const START = '/?adFill=off';
+
+/** The app's root element. */
+export const app = (page: Page): Locator => page.locator('.velmora-app');
+
+/** The page route on top: the one a person sees. */
+export const topPage = (page: Page): Locator =>
+  page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+/** The picture tiles of the gallery on top. */
+export const tiles = (page: Page): Locator => topPage(page).locator('.velmora-gallery-tile');
+
+/** The bounding box of a locator; fails when it has none (not rendered). */
+export async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('element has no box');
+  return found;
+}
+
+/** The centre point of a locator, with its box. */
+export async function centre(locator: Locator) {
+  const found = await box(locator);
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2, box: found };
+}
+
+type Control = keyof DeviceControls;
+
+/** Runs one control of the pretend phone in the page and hands back what it returned. */
+export function control<K extends Control>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DeviceControls[K]>
+): Promise<Awaited<ReturnType<DeviceControls[K]>>> {
+  return page.evaluate(
+    ([name, args]) => {
+      const device = window.velmoraDevice;
+      if (!device) throw new Error('window.velmoraDevice is missing: is this the simulated build?');
+      const run = device[name] as ((...args: unknown[]) => unknown) | undefined;
+      if (!run) throw new Error(`The pretend phone has no control ${name}()`);
+      return run(...args);
+    },
+    [name, args as unknown[]] as const,
+  ) as Promise<Awaited<ReturnType<DeviceControls[K]>>>;
+}
+
+/** Every record the pretend phone made so far, oldest first. */
+export function records(page: Page): Promise<DeviceRecord[]> {
+  return page.evaluate(() => {
+    const device = window.velmoraDevice;
+    if (!device) throw new Error('window.velmoraDevice is missing: is this the simulated build?');
+    return [...device.records()];
+  });
+}
+
+/** Records of one kind. */
+export const ofKind =
+  <K extends DeviceRecordKind>(kind: K) =>
+  (record: DeviceRecord): record is DeviceRecordOf<K> =>
+    record.kind === kind;
+
+/** Calls of one port, and of one method when given. */
+export const isCall =
+  <P extends DevicePort, M extends CallMethod<P> = CallMethod<P>>(port: P, method?: M) =>
+  (record: DeviceRecord): record is CallRecord<P, M> =>
+    record.kind === 'call' && record.port === port && (method === undefined || record.method === method);
+
+/** Events of the first analytics back-end with that name. */
+export const isEvent =
+  (name: string) =>
+  (record: DeviceRecord): record is EventRecord =>
+    record.kind === 'event' && record.name === name;
+
+/** Waits until a record matches and hands it back; `what` names it in the failure message. */
+export async function waitForRecord<R extends DeviceRecord>(
+  page: Page,
+  match: (record: DeviceRecord) => record is R,
+  what: string,
+): Promise<R>;
+export async function waitForRecord(
+  page: Page,
+  match: (record: DeviceRecord) => boolean,
+  what: string,
+): Promise<DeviceRecord>;
+export async function waitForRecord(
+  page: Page,
+  match: (record: DeviceRecord) => boolean,
+  what: string,
+): Promise<DeviceRecord> {
+  let found: DeviceRecord | undefined;
+  await expect
+    .poll(
+      async () => {
+        found = (await records(page)).find(match);
+        return found !== undefined;
+      },
+      { message: what },
+    )
+    .toBe(true);
+  return found!;
+}
+
+/** Index of the first record after position `after` that matches; -1 when there is none. */
+export function indexAfter(
+  all: readonly DeviceRecord[],
+  match: (record: DeviceRecord) => boolean,
+  after = -1,
+): number {
+  for (let i = after + 1; i < all.length; i++) if (match(all[i])) return i;
+  return -1;
+}
+
+/**
+ * One finger moved across the screen: real touch events (and touch pointer events), not a mouse. The finger
+ * comes to rest before it lifts: a lift at full speed starts a fling, and the browser swallows a tap that
+ * lands while a fling runs, as a phone does.
+ */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
