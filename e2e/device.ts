@@ -9,7 +9,8 @@
  *   const events = (await records(page)).filter(isEvent('v3-app-launch'));
  *
  * Record filters (`ofKind`, `isCall`, `isEvent`) narrow the record type, so a misspelt kind, port or
- * method does not compile. Add a helper here when a second test file needs it.
+ * method does not compile. Touch gestures are in e2e/gestures.ts. Add a helper here when a second test
+ * file needs it.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 import type {
@@ -141,24 +142,4 @@ export function indexAfter(
 ): number {
   for (let i = after + 1; i < all.length; i++) if (match(all[i])) return i;
   return -1;
-}
-
-/**
- * One finger moved across the screen: real touch events (and touch pointer events), not a mouse. The finger
- * comes to rest before it lifts: a lift at full speed starts a fling, and the browser swallows a tap that
- * lands while a fling runs, as a phone does.
- */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(120);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

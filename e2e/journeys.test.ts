@@ -12,9 +12,9 @@ import {
   records,
   tiles,
   topPage,
-  touchDrag,
   waitForRecord,
 } from './device.ts';
+import { touchDrag } from './gestures.ts';
 
 // Whole roads a user takes through the sample app on the pretend phone, driven by touch and by the
 // phone's own controls (window.velmoraDevice). Each step is named so that a failure says where the road broke.
@@ -28,7 +28,6 @@ async function expectGalleryOf(page: Page, count: number): Promise<void> {
     String(count),
   );
 }
-
 
 async function openDashboard(page: Page, address: string) {
   await page.goto(address);

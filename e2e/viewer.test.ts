@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { START, topPage } from './device.ts';
 import { doubleTap, pinch, touchDrag, type Point } from './gestures.ts';
 
-// Without ad fill no interstitial comes between the pages.
-const START = '/?adFill=off';
-
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const picture = (page: Page) => topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
 // The shown picture's name: its alternative text (the title hides with the controls).
 const shownName = (page: Page) => picture(page);
