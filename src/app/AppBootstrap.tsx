@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ErrorReportingSdk, Platform } from '../platform/ports.ts';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
+import { errorText } from '../framework/errorText.ts';
 import type { Services } from '../framework/Services.ts';
 import { AdsManager, type RemoteSettingsFactoryArgs } from '../framework/services/ads/AdsManager.ts';
 import { AnalyticsService } from '../framework/services/analytics/AnalyticsService.ts';
@@ -55,14 +56,7 @@ function keyValues(definition: AppDefinition): string[] {
     definition.analyticsKeyAndroid,
     definition.analyticsKeyIos,
     definition.remoteSettings.signingKey,
-  ].filter((key) => key !== '');
-}
-
-/** An error as a log line, with every key of the definition blanked out. */
-function errorText(error: unknown, keys: readonly string[]): string {
-  let text = error instanceof Error ? error.toString() : String(error);
-  for (const key of keys) text = text.split(key).join('[key]');
-  return text;
+  ];
 }
 
 /** Settles once the last start-up step has been issued: with the services, or null for a broken definition. */

@@ -3,7 +3,8 @@ import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import { SocketFailure } from '../networkFailures.ts';
 import type { CropController } from './CropController.ts';
 import { CropBusy, CropEditing, CropFailed, CropIdle, CropReady, type CropState } from './cropStates.ts';
-import { CROPPED_FILE_NAME, WALLPAPER_TEXTS, failureText } from './wallpaperTexts.ts';
+import { errorText } from '../../errorText.ts';
+import { CROPPED_FILE_NAME, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 
 export interface WallpaperCropHolderDeps {
   readonly tempFiles: TemporaryFiles;
@@ -27,7 +28,7 @@ export class WallpaperCropHolder extends StateHolder<CropState> {
     try {
       bytes = await assets.load(assetPath);
     } catch (error) {
-      this.deps.logs.debug(failureText(error));
+      this.deps.logs.debug(errorText(error));
       this.emit(
         new CropFailed(
           error instanceof SocketFailure ? WALLPAPER_TEXTS.downloadFailed : WALLPAPER_TEXTS.cropFailed,
@@ -72,7 +73,7 @@ export class WallpaperCropHolder extends StateHolder<CropState> {
   // A failed cut or write would otherwise leave the viewer busy for good; the user gets the general
   // message and stays in the viewer.
   private fail(error: unknown): void {
-    this.deps.logs.debug(failureText(error));
+    this.deps.logs.debug(errorText(error));
     this.emit(new CropFailed(WALLPAPER_TEXTS.cropFailed));
   }
 }

@@ -1,6 +1,7 @@
 import type { Logs, WallpaperChannel } from '../../../platform/ports.ts';
 import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation.ts';
-import { WALLPAPER_TEXTS, failureText } from './wallpaperTexts.ts';
+import { errorText } from '../../errorText.ts';
+import { WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 
 const HOME_SCREEN_CODE = 1;
 const LOCK_SCREEN_CODE = 2;
@@ -62,7 +63,7 @@ export async function setWallpaperFromFile(
         throw new FormatFailure(WALLPAPER_TEXTS.unknownLocation + wallpaperLocationText(location));
     }
   } catch (error) {
-    logs.debug(failureText(error));
+    logs.debug(errorText(error));
     return { kind: 'failed' };
   }
 }

@@ -18,8 +18,3 @@ export const CROPPED_FILE_NAME = '/cropped_image.jpg';
 
 /** How long each result snack bar shows. */
 export const WALLPAPER_SNACK_BAR_MS = 4000;
-
-/** The text of a failure as it goes to the debug log. */
-export function failureText(error: unknown): string {
-  return String(error);
-}

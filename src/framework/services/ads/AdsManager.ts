@@ -2,7 +2,8 @@ import type { AdUnitConfig, AppDefinition, RemoteSettingsEndpoint } from '../../
 import type { Platform } from '../../../platform/ports.ts';
 import type { NavigationListener } from '../../activities/NavigationListener.ts';
 import type { EventParams } from '../analytics/AnalyticsService.ts';
-import { ConsentManager, errorText } from '../consent/ConsentManager.ts';
+import { errorText } from '../../errorText.ts';
+import { ConsentManager } from '../consent/ConsentManager.ts';
 import { requestTrackingAuthorisation } from '../consent/requestTrackingAuthorisation.ts';
 import { BannerRegistry } from './BannerRegistry.ts';
 import { InterstitialManager, type InterstitialRemoteControls } from './InterstitialManager.ts';

@@ -1,4 +1,5 @@
 import type { ConsentForm, Logs, PlatformName } from '../../../platform/ports.ts';
+import { errorText } from '../../errorText.ts';
 
 export interface ConsentManagerDeps {
   readonly form: ConsentForm;
@@ -29,8 +30,4 @@ export class ConsentManager {
       return false;
     }
   }
-}
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }

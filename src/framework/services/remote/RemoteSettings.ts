@@ -1,5 +1,6 @@
 import type { RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
 import type { LifecycleState, Platform, TimerHandle } from '../../../platform/ports.ts';
+import { errorText } from '../../errorText.ts';
 import type { InterstitialRemoteControls } from '../ads/InterstitialManager.ts';
 import { applyPingAnswer, decodeBody } from './pingAnswer.ts';
 import { eventUrl, impressionSignature, pingUrl } from './platformServerUrls.ts';
@@ -14,10 +15,6 @@ export interface RemoteSettingsDeps {
 
 /** Every answer is followed by the next ping this much later, while the app stays in the foreground. */
 export const PING_PERIOD_MS = 30 * 60 * 1000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
 
 /**
  * The client of the platform's own server: pings it for the remote settings at start, every 30 minutes and on
