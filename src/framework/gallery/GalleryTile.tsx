@@ -12,6 +12,11 @@ import { withSharedElement } from './viewTransition.ts';
 
 const ERROR_ICON = 0xe237;
 
+/** A tile style's text form: "GridTileStyle." and the value's name. */
+export function gridTileStyleText(style: GridTileStyle): string {
+  return 'GridTileStyle.' + style;
+}
+
 export interface GalleryTileProps {
   readonly tileStyle: GridTileStyle;
   readonly items: readonly GalleryItem[];
@@ -23,6 +28,7 @@ export interface GalleryTileProps {
 
 /** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
 export const GalleryTile = memo(function GalleryTile({
+  tileStyle,
   items,
   index,
   activity,
@@ -67,6 +73,7 @@ export const GalleryTile = memo(function GalleryTile({
       className="velmora-gallery-tile"
       aria-label={item.title}
       data-tag={index}
+      data-tile-style={gridTileStyleText(tileStyle)}
       onClick={open}
     >
       {source && status !== 'failed' ? (
