@@ -5,6 +5,9 @@
 
 export type Unsubscribe = () => void;
 
+/** Code above the platform uses the one listener list through here, as it uses every port. */
+export { Emitter } from './Emitter.ts';
+
 // ---------- clock and timers ----------
 export interface TimerHandle {
   readonly id: number;

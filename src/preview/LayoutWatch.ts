@@ -1,3 +1,5 @@
+import { Emitter, type Unsubscribe } from '../platform/ports.ts';
+
 export type LayoutMode = 'wide' | 'narrow';
 
 /**
@@ -5,7 +7,7 @@ export type LayoutMode = 'wide' | 'narrow';
  * carries the mode as data-layout (the style sheet switches on it); the panel subscribes for its toggle.
  */
 export class LayoutWatch {
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private readonly query: MediaQueryList;
   private current: LayoutMode;
 
@@ -25,13 +27,10 @@ export class LayoutWatch {
     if (next === this.current) return;
     this.current = next;
     this.shell.dataset.layout = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   };
 
   readonly mode = (): LayoutMode => this.current;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.subscribe(listener);
 }

@@ -1,22 +1,19 @@
+import { Emitter } from '../Emitter.ts';
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
 
 /** Connectivity double: tests push changes and decide how each host look-up answers. */
 export class FakeConnectivity implements Connectivity {
-  private readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  private readonly changes = new Emitter<ConnectivityResult>();
   readonly lookups: string[] = [];
   /** Answers each look-up; replace it to make look-ups fail or hang. */
   answer: (host: string) => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.size;
   }
 
   onChange(listener: (result: ConnectivityResult) => void): Unsubscribe {
-    const own = (result: ConnectivityResult) => listener(result);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.changes.subscribe(listener);
   }
 
   lookup(host: string): Promise<Uint8Array[]> {
@@ -25,6 +22,6 @@ export class FakeConnectivity implements Connectivity {
   }
 
   emit(result: ConnectivityResult): void {
-    for (const listener of [...this.listeners]) listener(result);
+    this.changes.emit(result);
   }
 }

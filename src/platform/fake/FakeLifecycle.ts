@@ -1,16 +1,16 @@
+import { Emitter } from '../Emitter.ts';
 import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
 
 /** Tests move the app between foreground and background with `emit`. */
 export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly changes = new Emitter<LifecycleState>();
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
   emit(state: LifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.emit(state);
   }
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.changes.size;
   }
 }

@@ -1,10 +1,11 @@
+import { Emitter } from '../Emitter.ts';
 import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
 import { addControls } from './deviceHandle.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The pretend phone's foreground switch: `pause()` sends the app to the background, `resume()` brings it back. */
 export class SimulatedLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly changes = new Emitter<LifecycleState>();
 
   constructor(private readonly device: SimulatedDevice) {
     addControls(device, {
@@ -15,11 +16,7 @@ export class SimulatedLifecycle implements AppLifecycle {
   }
 
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
-    const own = (state: LifecycleState) => listener(state);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private change(state: LifecycleState): void {
@@ -32,6 +29,6 @@ export class SimulatedLifecycle implements AppLifecycle {
       args: null,
     });
     this.device.changed();
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.emit(state);
   }
 }

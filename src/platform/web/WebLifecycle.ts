@@ -1,3 +1,4 @@
+import { Emitter } from '../Emitter.ts';
 import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
 
 /**
@@ -5,7 +6,7 @@ import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
  * visible again or restored from the back-forward cache as resumed. Repeats of the same state are not passed on.
  */
 export class WebLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly changes = new Emitter<LifecycleState>();
   private state: LifecycleState;
 
   constructor(win: Window) {
@@ -23,16 +24,12 @@ export class WebLifecycle implements AppLifecycle {
   }
 
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
-    const own = (state: LifecycleState) => listener(state);
-    this.listeners.add(own);
-    return () => {
-      this.listeners.delete(own);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private change(state: LifecycleState): void {
     if (state === this.state) return;
     this.state = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.changes.emit(state);
   }
 }

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../platform/ports.ts';
+import { Emitter, type Unsubscribe } from '../../platform/ports.ts';
 
 /** What the navigator stores in each history entry it owns. */
 export interface NavigatorHistoryState {
@@ -44,7 +44,7 @@ export function browserHistoryBinding(win: Window): HistoryBinding {
 export class FakeHistoryBinding implements HistoryBinding {
   readonly entries: unknown[];
   position = 0;
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly pops = new Emitter<unknown>();
 
   /** Entries that a page load finds: the states of an earlier visit, the current one last. */
   constructor(earlierEntries: readonly unknown[] = [null]) {
@@ -69,7 +69,7 @@ export class FakeHistoryBinding implements HistoryBinding {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.position + delta));
     if (target === this.position) return;
     this.position = target;
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.pops.emit(this.state);
   }
 
   userBack(): void {
@@ -81,7 +81,6 @@ export class FakeHistoryBinding implements HistoryBinding {
   }
 
   onPop(listener: (state: unknown) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.pops.subscribe(listener);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Unsubscribe } from '../../platform/ports.ts';
+import { Emitter, type Unsubscribe } from '../../platform/ports.ts';
 import type { HistoryBinding, NavigatorHistoryState } from './HistoryBinding.ts';
 import type { DialogOptions, Navigator, NavigatorHandle, NavigatorObserver, RouteEntry } from './types.ts';
 
@@ -47,7 +47,7 @@ export class NavigatorController implements Navigator {
   private entries: StackEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly completers = new Map<string, (result: unknown) => void>();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   private interceptors: Interceptor[] = [];
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryBinding | undefined;
@@ -157,8 +157,7 @@ export class NavigatorController implements Navigator {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   /** The handle's view of this navigator: the top entry. */
@@ -219,7 +218,7 @@ export class NavigatorController implements Navigator {
   private changed(): void {
     this.snapshot = Object.freeze([...this.entries]);
     this.syncHistory();
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   private historyState(index: number): NavigatorHistoryState {

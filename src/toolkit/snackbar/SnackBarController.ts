@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Clock, TimerHandle, Unsubscribe } from '../../platform/ports.ts';
+import { Emitter, type Clock, type TimerHandle, type Unsubscribe } from '../../platform/ports.ts';
 
 export interface SnackBarAction {
   readonly label: string;
@@ -36,7 +36,7 @@ export class SnackBarController {
   private queue: ShownSnackBar[] = [];
   private timer: TimerHandle | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   constructor(private readonly clock: Clock) {}
 
@@ -76,10 +76,7 @@ export class SnackBarController {
   }
 
   subscribe(listener: () => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private startTimer(): void {
@@ -97,6 +94,6 @@ export class SnackBarController {
   }
 
   private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

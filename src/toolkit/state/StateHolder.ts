@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../../platform/ports.ts';
+import { Emitter, type Unsubscribe } from '../../platform/ports.ts';
 
 /** States compare by value: a state may offer `equals`; otherwise deep structural equality is used. */
 export interface ValueState {
@@ -33,7 +33,7 @@ export class StateHolder<S> {
   private current: S;
   private emitted = false;
   private closed = false;
-  private readonly listeners = new Set<(state: S) => void>();
+  private readonly changes = new Emitter<S>();
 
   constructor(initial: S) {
     this.current = initial;
@@ -53,18 +53,17 @@ export class StateHolder<S> {
     if (this.emitted && valueEquals(this.current, next)) return false;
     this.current = next;
     this.emitted = true;
-    for (const listener of [...this.listeners]) listener(next);
+    this.changes.emit(next);
     return true;
   }
 
   subscribe(listener: (state: S) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.changes.subscribe(listener);
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.changes.clear();
   }
 }
 

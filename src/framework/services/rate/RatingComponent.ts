@@ -1,4 +1,4 @@
-import type { Clock, PreferencesStore } from '../../../platform/ports.ts';
+import { Emitter, type Clock, type PreferencesStore } from '../../../platform/ports.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -32,7 +32,7 @@ interface RatingState {
  */
 export class RatingComponent {
   private state: RatingState | null = null;
-  private readonly listeners: ((event: RatingEvent) => void)[] = [];
+  private readonly events = new Emitter<RatingEvent>();
 
   constructor(
     private readonly config: RatingConfig,
@@ -46,7 +46,7 @@ export class RatingComponent {
 
   /** Every event recorded from now on, including the saves. */
   onEvent(listener: (event: RatingEvent) => void): void {
-    this.listeners.push(listener);
+    this.events.subscribe(listener);
   }
 
   /** Reads the stored state (what is absent gets its start value) and counts this start. */
@@ -77,7 +77,7 @@ export class RatingComponent {
   }
 
   async record(event: RatingEvent): Promise<void> {
-    for (const listener of this.listeners) listener(event);
+    this.events.emit(event);
     const before = this.state;
     if (!before) return;
     const after = this.next(before, event);
