@@ -15,6 +15,28 @@ function galleryTitles(): string[] {
   return gallery.activity.pictures.map((picture: { title: string }) => picture.title);
 }
 
+/** Every packaged picture and tile version of the build, as paths from the root. */
+function builtPictures(): string[] {
+  const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
+  return ['downloaded_assets', 'tiles'].flatMap((folder) =>
+    fs
+      .readdirSync(path.join(dist, folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')),
+  );
+}
+
+/** The paths of everything in the page's caches. */
+async function cachedPaths(): Promise<string[]> {
+  const paths: string[] = [];
+  for (const name of await caches.keys()) {
+    for (const request of await (await caches.open(name)).keys()) {
+      paths.push(decodeURIComponent(new URL(request.url).pathname.slice(1)));
+    }
+  }
+  return paths;
+}
+
 /** Every request that did not get an answer, or got an error status. */
 function watchFailures(context: BrowserContext): string[] {
   const failures: string[] = [];
@@ -69,10 +91,15 @@ test('after one visit the app works offline: dashboard, gallery, viewer and Abou
   const titles = galleryTitles();
   await page.goto(START);
   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
-  // The worker claims the page once it is active, and it is active only after everything was precached.
+  // The worker claims the page once it has the shell; the pictures fill in behind the first screen,
+  // within the first visit.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 30_000,
   });
+  const pictures = builtPictures();
+  await expect
+    .poll(() => page.evaluate(cachedPaths), { timeout: 30_000, message: 'every picture cached' })
+    .toEqual(expect.arrayContaining(pictures));
 
   await goOffline(context);
   // Some chromium builds keep navigator.onLine true under emulation, so prove the network is gone by a
@@ -174,12 +201,12 @@ test('an updated app folder is picked up on the next start, and the old entries 
     const replacement = fs.readFileSync(path.join(folder, 'icons/icon-512.png'));
     fs.writeFileSync(path.join(folder, picture), replacement);
     const sw = fs.readFileSync(path.join(folder, 'sw.js'), 'utf8');
-    const entry = new RegExp(`\\{url:"${picture.replace(/[.]/g, '\\.')}",revision:"[0-9a-f]+"\\}`);
+    const entry = new RegExp(`\\{"revision":"[0-9a-f]+","url":"${picture.replace(/[.]/g, '\\.')}"\\}`);
     expect(sw).toMatch(entry);
     const revision = crypto.createHash('md5').update(replacement).digest('hex');
     fs.writeFileSync(
       path.join(folder, 'sw.js'),
-      sw.replace(entry, `{url:"${picture}",revision:"${revision}"}`),
+      sw.replace(entry, `{"revision":"${revision}","url":"${picture}"}`),
     );
 
     // The start after the release finds the new version and installs it, but keeps running the old one.

@@ -3,6 +3,7 @@ import rawDefinition from 'virtual:velmora/app-definition';
 import assetManifest from 'virtual:velmora/asset-manifest';
 import { createAppHost, createPlatform } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
+import { fillOfflineCache } from './app/fillOfflineCache.ts';
 import './app/global.css';
 import { registerSW } from 'virtual:pwa-register';
 
@@ -11,7 +12,7 @@ const platform = createPlatform();
 const container = createAppHost(platform);
 // The UI toolkit's application binding: one React root for the whole process.
 const root = createRoot(container);
-startApp({
+const started = startApp({
   platform,
   rawDefinition,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
@@ -19,6 +20,7 @@ startApp({
   render: (element) => root.render(element),
 });
 
-// Installable and offline once loaded: the service worker precaches the shell and every picture. It is
-// registered after the page has loaded, so precaching never competes with the first screen's own files.
+// Installable and offline once loaded. The service worker is registered after the page has loaded and
+// caches only the shell then; the pictures follow in the background once the first screen is drawn.
 registerSW();
+void started.then(() => platform.clock.afterFrame(() => fillOfflineCache(navigator.serviceWorker)));

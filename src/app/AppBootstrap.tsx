@@ -63,8 +63,8 @@ function keyValues(definition: AppDefinition): string[] {
 export type StartupRun = Promise<Services | null>;
 
 /** The process entry: everything from the first platform call to the root view and the first analytics. */
-export function startApp(options: StartAppOptions): void {
-  void runStartup(options, defaultStartupFactories);
+export function startApp(options: StartAppOptions): StartupRun {
+  return runStartup(options, defaultStartupFactories);
 }
 
 export function runStartup(options: StartAppOptions, factories: StartupFactories): StartupRun {

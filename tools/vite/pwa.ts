@@ -66,14 +66,15 @@ function listFiles(dir: string, base = dir): string[] {
 }
 
 /**
- * URLs in a generated service worker's precache list. Handles the minified form (`{url:"a.js",…}`) as
- * well as the unminified one (`{ "url": "a.js", … }`).
+ * URLs in a built service worker's precache list. Handles the minified form (`{url:"a.js",…}`) as well as
+ * the JSON one the manifest is injected as (`{"revision":…,"url":"a.js"}`).
  */
 export function precachedUrls(swSource: string): Set<string> {
-  const call = swSource.indexOf('precacheAndRoute(');
-  if (call < 0) throw new Error('The service worker has no precache list');
-  const list = swSource.slice(call);
-  return new Set([...list.matchAll(/["']?\burl["']?\s*:\s*"([^"]+)"/g)].map((m) => decodeURIComponent(m[1])));
+  const urls = [...swSource.matchAll(/["']?\burl["']?\s*:\s*"([^"]+)"/g)].map((m) =>
+    decodeURIComponent(m[1]),
+  );
+  if (urls.length === 0) throw new Error('The service worker has no precache list');
+  return new Set(urls);
 }
 
 /**
@@ -132,29 +133,6 @@ export function precacheCompleteness(): Plugin {
   };
 }
 
-/** Forwards notification clicks from the service worker to the page, where the push adapter takes them. */
-const NOTIFICATION_CLICKS = `self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  const data = event.notification.data || {};
-  event.waitUntil(
-    self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((clients) => {
-      for (const client of clients) client.postMessage({ type: 'notification-opened', launchURL: data.launchURL ?? null, additionalData: data.additionalData ?? null });
-      if (clients[0]) return clients[0].focus();
-      return self.clients.openWindow('.');
-    }),
-  );
-});
-`;
-
-function notificationClicksPlugin(): Plugin {
-  return {
-    name: 'velmora-notification-clicks',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'notification-clicks.js', source: NOTIFICATION_CLICKS });
-    },
-  };
-}
-
 /**
  * Everything the app may load: the shell, fonts and icon fonts, and every picture with its tile versions.
  * The web app manifest is added by the plugin itself, so it is not matched here (it would be listed twice).
@@ -165,7 +143,6 @@ export function pwaPlugins(appDir: string): Plugin[] {
   const facts = manifestFacts(JSON.parse(fs.readFileSync(path.join(appDir, 'app-definition.json'), 'utf8')));
   return [
     iconPlugin(appDir),
-    notificationClicksPlugin(),
     ...VitePWA({
       // A new version installs in the background and waits: the running session keeps the files it started
       // with (its lazily loaded chunks stay cached), and the new version takes over when the app next
@@ -185,13 +162,15 @@ export function pwaPlugins(appDir: string): Plugin[] {
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         ],
       },
-      workbox: {
+      // The worker is the app's own (src/workers/sw.ts): it caches the shell when it installs and the
+      // pictures in the background once the first screen is drawn.
+      strategies: 'injectManifest',
+      srcDir: 'src/workers',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: PRECACHE_GLOBS,
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        navigateFallback: 'index.html',
-        importScripts: ['notification-clicks.js'],
+        rollupFormat: 'iife',
       },
     }),
     precacheCompleteness(),

@@ -1,0 +1,177 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { CACHE_NAME, OfflineCache, type CacheLike, type CacheStorageLike } from './OfflineCache.ts';
+import { offlineCachePlan, type PrecacheEntry } from './offlineCachePlan.ts';
+
+const SCOPE = 'https://app.example/';
+const MANIFEST: PrecacheEntry[] = [
+  { url: 'index.html', revision: 'p1' },
+  { url: 'assets/index-abc.js', revision: null },
+  { url: 'icons/icon-192.png', revision: 'i1' },
+  { url: 'downloaded_assets/g/a.jpg', revision: 'a1' },
+  { url: 'downloaded_assets/g/b.jpg', revision: 'b1' },
+  { url: 'tiles/downloaded_assets/g/a.w240.webp', revision: 'ta' },
+  { url: 'tiles/downloaded_assets/g/b.w240.webp', revision: 'tb' },
+];
+
+class FakeCaches implements CacheStorageLike {
+  readonly stores = new Map<string, Map<string, Response>>();
+  async open(name: string): Promise<CacheLike> {
+    const store = this.stores.get(name) ?? new Map<string, Response>();
+    this.stores.set(name, store);
+    return {
+      match: async (key) => store.get(key)?.clone(),
+      put: async (key, response) => void store.set(key, response),
+      keys: async () => [...store.keys()].map((url) => ({ url })),
+      delete: async (key) => store.delete(key),
+    };
+  }
+  async keys() {
+    return [...this.stores.keys()];
+  }
+  async delete(name: string) {
+    return this.stores.delete(name);
+  }
+  async match(key: string) {
+    for (const store of this.stores.values()) if (store.has(key)) return store.get(key)!.clone();
+    return undefined;
+  }
+  paths(name = CACHE_NAME) {
+    return [...(this.stores.get(name)?.keys() ?? [])].map((key) => key.slice(SCOPE.length));
+  }
+}
+
+/** A network whose answers the test releases one by one, recording what was asked and how. */
+class FakeNetwork {
+  readonly asked: { path: string; priority?: string; cache?: string }[] = [];
+  private readonly pending = new Map<string, () => void>();
+  failing = new Set<string>();
+  held = false;
+  readonly fetch = (request: Request | string, init?: RequestInit & { priority?: string }) => {
+    const url = typeof request === 'string' ? request : request.url;
+    const path = url.slice(SCOPE.length);
+    this.asked.push({ path, priority: init?.priority, cache: init?.cache });
+    if (this.failing.has(path)) return Promise.reject(new TypeError('Failed to fetch'));
+    const response = new Response(`body of ${path}`, { status: 200 });
+    if (!this.held) return Promise.resolve(response);
+    return new Promise<Response>((resolve) => this.pending.set(path, () => resolve(response)));
+  };
+  release(path: string) {
+    this.pending.get(path)?.();
+    this.pending.delete(path);
+  }
+  paths() {
+    return this.asked.map((a) => a.path);
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+function setUp(manifest = MANIFEST) {
+  const caches = new FakeCaches();
+  const network = new FakeNetwork();
+  const cache = new OfflineCache(offlineCachePlan(manifest, SCOPE), caches, network.fetch);
+  return { caches, network, cache };
+}
+
+const SHELL = [
+  'index.html?__WB_REVISION__=p1',
+  'assets/index-abc.js',
+  'icons/icon-192.png?__WB_REVISION__=i1',
+];
+const PICTURES_IN_FILL_ORDER = [
+  'tiles/downloaded_assets/g/a.w240.webp',
+  'tiles/downloaded_assets/g/b.w240.webp',
+  'downloaded_assets/g/a.jpg',
+  'downloaded_assets/g/b.jpg',
+];
+
+describe('OfflineCache', () => {
+  it('a first install caches the shell only; the fill adds every picture, tiles first, at low priority', async () => {
+    const { caches, network, cache } = setUp();
+    await cache.install(false);
+    expect(caches.paths()).toEqual(expect.arrayContaining(SHELL));
+    expect(caches.paths()).toHaveLength(SHELL.length);
+    // A revisioned file is checked with the server; a hashed one may come from the browser's cache.
+    expect(network.asked.find((a) => a.path === 'index.html')?.cache).toBe('no-cache');
+    expect(network.asked.find((a) => a.path === 'assets/index-abc.js')?.cache).toBe('default');
+
+    network.asked.length = 0;
+    await cache.fill();
+    expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER);
+    expect(network.asked.every((a) => a.priority === 'low')).toBe(true);
+    expect(caches.paths()).toHaveLength(SHELL.length + 4);
+    // A second fill finds everything and fetches nothing.
+    network.asked.length = 0;
+    await cache.fill();
+    expect(network.asked).toEqual([]);
+  });
+
+  it('never fetches again what the page fetched through it, and waits while the page is fetching', async () => {
+    const { caches, network, cache } = setUp();
+    await cache.install(false);
+    network.asked.length = 0;
+    network.held = true;
+    // The page opens the gallery: its first tile is on the way when the fill begins.
+    const tile = cache.respond(new Request(SCOPE + 'tiles/downloaded_assets/g/a.w240.webp'))!;
+    const fill = cache.fill();
+    await settle();
+    expect(network.paths()).toEqual(['tiles/downloaded_assets/g/a.w240.webp']);
+    network.held = false;
+    network.release('tiles/downloaded_assets/g/a.w240.webp');
+    expect(await (await tile).text()).toBe('body of tiles/downloaded_assets/g/a.w240.webp');
+    await fill;
+    expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER);
+    expect(await (await cache.respond(new Request(SCOPE + 'downloaded_assets/g/b.jpg'))!).text()).toBe(
+      'body of downloaded_assets/g/b.jpg',
+    );
+    expect(network.paths()).toHaveLength(4);
+    expect(caches.paths()).toHaveLength(SHELL.length + 4);
+  });
+
+  it('a picture that fails is left for the next fill, the others are cached', async () => {
+    const { caches, network, cache } = setUp();
+    await cache.install(false);
+    network.failing.add('downloaded_assets/g/a.jpg');
+    await cache.fill();
+    expect(caches.paths()).not.toContain('downloaded_assets/g/a.jpg?__WB_REVISION__=a1');
+    expect(caches.paths()).toContain('downloaded_assets/g/b.jpg?__WB_REVISION__=b1');
+    network.failing.clear();
+    network.asked.length = 0;
+    await cache.fill();
+    expect(network.paths()).toEqual(['downloaded_assets/g/a.jpg']);
+  });
+
+  it('an update caches everything at install, copying unchanged files from the old caches; activation drops the old', async () => {
+    const { caches, network, cache } = setUp();
+    const old = await caches.open('workbox-precache-v2-https://app.example/');
+    await old.put(SCOPE + 'downloaded_assets/g/a.jpg?__WB_REVISION__=a1', new Response('old a'));
+    await old.put(SCOPE + 'downloaded_assets/g/b.jpg?__WB_REVISION__=b0', new Response('old b'));
+    const ours = await caches.open(CACHE_NAME);
+    await ours.put(SCOPE + 'index.html?__WB_REVISION__=p0', new Response('old page'));
+    await cache.install(true);
+    expect(network.paths()).not.toContain('downloaded_assets/g/a.jpg');
+    expect(network.paths()).toContain('downloaded_assets/g/b.jpg');
+    await cache.activate();
+    expect(await caches.keys()).toEqual([CACHE_NAME]);
+    expect(caches.paths().sort()).toEqual(
+      [...SHELL, ...MANIFEST.slice(3).map((e) => `${e.url}?__WB_REVISION__=${e.revision}`)].sort(),
+    );
+    expect(await (await cache.respond(new Request(SCOPE + 'downloaded_assets/g/a.jpg'))!).text()).toBe(
+      'old a',
+    );
+  });
+
+  it('answers navigations with the app page, leaves files that are not the app’s to the network', async () => {
+    const { network, cache } = setUp();
+    await cache.install(false);
+    network.asked.length = 0;
+    const navigation = { url: SCOPE + 'photogallery_1?x=1', mode: 'navigate' } as Request;
+    expect(await (await cache.respond(navigation))!.text()).toBe('body of index.html');
+    expect(cache.respond(new Request('https://elsewhere.example/a.js'))).toBeNull();
+    expect(cache.respond(new Request(SCOPE + 'offline-probe-1'))).toBeNull();
+    expect(network.asked).toEqual([]);
+  });
+});

@@ -1,0 +1,137 @@
+import type { OfflineCachePlan, PlannedEntry } from './offlineCachePlan.ts';
+
+/** The part of the Cache Storage API the offline cache uses. */
+export interface CacheLike {
+  match(key: string): Promise<Response | undefined>;
+  put(key: string, response: Response): Promise<void>;
+  keys(): Promise<readonly { readonly url: string }[]>;
+  delete(key: string): Promise<boolean>;
+}
+export interface CacheStorageLike {
+  open(name: string): Promise<CacheLike>;
+  keys(): Promise<string[]>;
+  delete(name: string): Promise<boolean>;
+  /** Across every cache, as an earlier version of the worker may hold the same file. */
+  match(key: string): Promise<Response | undefined>;
+}
+export type Fetch = (
+  request: Request | string,
+  init?: RequestInit & { priority?: string },
+) => Promise<Response>;
+
+export const CACHE_NAME = 'velmora-offline';
+/** Caches of earlier versions of the worker, emptied once this one takes over. */
+const OLD_CACHES = /^workbox-precache/;
+/** The background fill fetches this many files at once, so a file the user opens never queues behind many. */
+const FILL_CONCURRENCY = 2;
+
+/**
+ * The app's offline copy. The shell is cached when the worker installs; the pictures fill in later, in
+ * the background and at low priority, once the page asks (after its first screen is drawn). A file the
+ * page fetches meanwhile is kept as it passes, so the fill never fetches it again, and the fill waits
+ * whenever the page has requests of its own under way.
+ */
+export class OfflineCache {
+  private pageRequests = 0;
+  private idleWaiters: (() => void)[] = [];
+  private filling: Promise<void> | null = null;
+
+  constructor(
+    private readonly plan: OfflineCachePlan,
+    private readonly caches: CacheStorageLike,
+    private readonly fetch: Fetch,
+  ) {}
+
+  /**
+   * On install. A first install caches the shell only: the pictures come with the fill. An update caches
+   * everything it does not have yet, since the new version may start offline; files unchanged since the
+   * running version are copied from its cache, not fetched.
+   */
+  async install(update: boolean): Promise<void> {
+    const cache = await this.caches.open(CACHE_NAME);
+    const entries = update ? [...this.plan.shell, ...this.plan.pictures] : this.plan.shell;
+    await Promise.all(entries.map((entry) => this.keep(cache, entry, 'auto')));
+  }
+
+  /** On activation: entries of other versions leave the cache. */
+  async activate(): Promise<void> {
+    for (const name of await this.caches.keys()) if (OLD_CACHES.test(name)) await this.caches.delete(name);
+    const cache = await this.caches.open(CACHE_NAME);
+    for (const request of await cache.keys()) {
+      if (!this.plan.allKeys.has(request.url)) await cache.delete(request.url);
+    }
+  }
+
+  /** Fetches every picture not cached yet; a second call while one runs joins it. */
+  fill(): Promise<void> {
+    this.filling ??= this.runFill().finally(() => {
+      this.filling = null;
+    });
+    return this.filling;
+  }
+
+  /**
+   * The answer to a request of the page, or null when the file is not the app's (the network answers
+   * it then). Navigations get the app's page.
+   */
+  respond(request: Request): Promise<Response> | null {
+    const navigation = request.mode === 'navigate';
+    const key = navigation ? this.plan.pageKey : this.plan.keyFor(request.url);
+    if (key === undefined) return null;
+    // Counted from the start, so that a fill beginning meanwhile already waits for it.
+    this.pageRequests++;
+    return this.answer(key, request, !navigation).finally(() => {
+      this.pageRequests--;
+      if (this.pageRequests === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+    });
+  }
+
+  private async answer(key: string, request: Request, keep: boolean): Promise<Response> {
+    const cache = await this.caches.open(CACHE_NAME);
+    const cached = await cache.match(key);
+    if (cached) return cached;
+    const response = await this.fetch(request);
+    if (keep && response.status === 200) await cache.put(key, response.clone());
+    return response;
+  }
+
+  private async runFill(): Promise<void> {
+    const cache = await this.caches.open(CACHE_NAME);
+    const queue = [...this.plan.pictures];
+    const worker = async () => {
+      for (let entry = queue.shift(); entry; entry = queue.shift()) {
+        await this.pageIdle();
+        // A file that fails (the network went away) is left for the next start's fill.
+        await this.keep(cache, entry, 'low').catch(() => undefined);
+      }
+    };
+    await Promise.all(Array.from({ length: FILL_CONCURRENCY }, worker));
+  }
+
+  private pageIdle(): Promise<void> {
+    if (this.pageRequests === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Caches one file unless it is there: from another cache of this origin if one has it, else fetched. */
+  private async keep(cache: CacheLike, entry: PlannedEntry, priority: 'auto' | 'low'): Promise<void> {
+    if (await cache.match(entry.cacheKey)) return;
+    const elsewhere = await this.caches.match(entry.cacheKey);
+    if (elsewhere) {
+      await cache.put(entry.cacheKey, elsewhere);
+      return;
+    }
+    // A revisioned file is checked with the server (an unchanged one costs no body); a hashed one never
+    // changes, so the browser's own cache may answer it.
+    const revisioned = entry.cacheKey !== entry.url;
+    const response = await this.fetch(entry.url, {
+      cache: revisioned ? 'no-cache' : 'default',
+      credentials: 'same-origin',
+      priority,
+    });
+    if (!response.ok || response.status !== 200) {
+      throw new Error(`${entry.url} answered ${response.status}`);
+    }
+    await cache.put(entry.cacheKey, response);
+  }
+}

@@ -1,0 +1,74 @@
+/** What the page posts to its service worker once its first screen is drawn: time to fill the offline cache. */
+export const FILL_MESSAGE = 'velmora-fill-offline-cache';
+
+/** One entry of the build's precache manifest: a path from the site's root, and a revision unless the path is hashed. */
+export interface PrecacheEntry {
+  readonly url: string;
+  readonly revision: string | null;
+}
+
+export interface PlannedEntry {
+  /** Absolute address the page asks for. */
+  readonly url: string;
+  /** Where it is kept: the address, with its revision for an unhashed path so a new version gets a new key. */
+  readonly cacheKey: string;
+}
+
+export interface OfflineCachePlan {
+  /** The app's code, styles, fonts, icons and page: cached when the worker installs. */
+  readonly shell: readonly PlannedEntry[];
+  /** Tile versions first (a gallery's grid needs them first), then the full pictures. */
+  readonly pictures: readonly PlannedEntry[];
+  /** The cache key for a request's address, or undefined when the build has no such file. */
+  keyFor(url: string): string | undefined;
+  /** The key of the app's page, answered to every navigation. */
+  readonly pageKey: string | undefined;
+  readonly allKeys: ReadonlySet<string>;
+}
+
+export const REVISION_PARAM = '__WB_REVISION__';
+
+const PICTURE = /\.(jpe?g|png|webp|gif|avif)$/i;
+const PICTURE_FOLDERS = /^(downloaded_assets|tiles)\//;
+
+/** Packaged pictures and their tile versions, not the app's own icons. */
+export function isPicture(path: string): boolean {
+  return PICTURE_FOLDERS.test(path) && PICTURE.test(path);
+}
+
+function planned(entry: PrecacheEntry, scope: string): PlannedEntry {
+  const url = new URL(entry.url, scope);
+  url.hash = '';
+  const cacheKey = new URL(url.href);
+  if (entry.revision) cacheKey.searchParams.set(REVISION_PARAM, entry.revision);
+  return { url: url.href, cacheKey: cacheKey.href };
+}
+
+export function offlineCachePlan(manifest: readonly PrecacheEntry[], scope: string): OfflineCachePlan {
+  const shell: PlannedEntry[] = [];
+  const tiles: PlannedEntry[] = [];
+  const full: PlannedEntry[] = [];
+  const byUrl = new Map<string, string>();
+  for (const entry of manifest) {
+    const plannedEntry = planned(entry, scope);
+    byUrl.set(plannedEntry.url, plannedEntry.cacheKey);
+    const path = entry.url.replace(/^\.?\//, '');
+    if (!isPicture(path)) shell.push(plannedEntry);
+    else (path.startsWith('tiles/') ? tiles : full).push(plannedEntry);
+  }
+  const pageKey = byUrl.get(new URL('index.html', scope).href);
+  return {
+    shell,
+    pictures: [...tiles, ...full],
+    pageKey,
+    allKeys: new Set(byUrl.values()),
+    keyFor(address) {
+      const url = new URL(address);
+      url.hash = '';
+      url.search = '';
+      const key = byUrl.get(url.href);
+      if (key !== undefined) return key;
+      return url.pathname.endsWith('/') ? byUrl.get(url.href + 'index.html') : undefined;
+    },
+  };
+}

@@ -1,0 +1,88 @@
+// The app's service worker: an offline copy of the shell from install, of every picture soon after the
+// first screen (see OfflineCache), and notification clicks forwarded to the page.
+import { FILL_MESSAGE, offlineCachePlan, type PrecacheEntry } from './offlineCachePlan.ts';
+import { OfflineCache, type CacheStorageLike } from './OfflineCache.ts';
+
+/** The parts of the service-worker scope used here (the project's type library is the page's). */
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+interface WindowClient {
+  postMessage(message: unknown): void;
+  focus(): Promise<unknown>;
+}
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: { close(): void; readonly data: unknown };
+}
+interface ServiceWorkerScope {
+  readonly __WB_MANIFEST: readonly PrecacheEntry[];
+  readonly registration: { readonly scope: string; readonly active: unknown };
+  readonly location: { readonly origin: string };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  readonly caches: CacheStorageLike;
+  fetch: typeof fetch;
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
+}
+
+const scope = self as unknown as ServiceWorkerScope;
+// The build writes the precache manifest in place of this very expression.
+const manifest = (self as unknown as ServiceWorkerScope).__WB_MANIFEST;
+const offline = new OfflineCache(
+  offlineCachePlan(manifest, scope.registration.scope),
+  scope.caches,
+  (request, init) => scope.fetch(request, init),
+);
+
+scope.addEventListener('install', (event) => {
+  // With a version already running this is an update, which may well start offline next time.
+  event.waitUntil(offline.install(scope.registration.active !== null));
+});
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil(offline.activate().then(() => scope.clients.claim()));
+});
+
+scope.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET' || new URL(request.url).origin !== scope.location.origin) return;
+  const answer = offline.respond(request);
+  if (answer) event.respondWith(answer);
+});
+
+scope.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === FILL_MESSAGE) event.waitUntil(offline.fill());
+});
+
+// Notification clicks go to the page, where the push adapter takes them.
+scope.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = (event.notification.data ?? {}) as { launchURL?: unknown; additionalData?: unknown };
+  event.waitUntil(
+    scope.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((clients) => {
+      for (const client of clients) {
+        client.postMessage({
+          type: 'notification-opened',
+          launchURL: data.launchURL ?? null,
+          additionalData: data.additionalData ?? null,
+        });
+      }
+      if (clients[0]) return clients[0].focus();
+      return scope.clients.openWindow('.');
+    }),
+  );
+});
