@@ -27,9 +27,16 @@ export interface PopupMenuProps {
   style?: CSSProperties;
 }
 
-/** Keeps overlays inside the app's own box (the preview shows the app inside a phone frame). */
+/**
+ * The menu is drawn in the route its anchor is on (a full-screen layer of the app's box), so a route
+ * pushed later still paints over it; outside a navigator, in the app's own box.
+ */
 function overlayRoot(anchor: HTMLElement): HTMLElement {
-  return (anchor.closest('.velmora-app') as HTMLElement | null) ?? anchor.ownerDocument.body;
+  return (
+    anchor.closest<HTMLElement>('[data-route-key]') ??
+    anchor.closest<HTMLElement>('.velmora-app') ??
+    anchor.ownerDocument.body
+  );
 }
 
 const EDGE = 8;

@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+// A variant of the sample app: its definition changed by a test, built once into a temporary folder (kept
+// between runs while the definition and the sample's build are the same) and served on 127.0.0.1.
+
+const SAMPLE = path.resolve('apps/zelphine');
+
+export type Definition = Record<string, unknown> & {
+  activities: { activity: Record<string, unknown> }[];
+};
+
+export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
+export const GALLERY = '/photogallery_1609938147_ff53c9ad04';
+
+/** The sample with a drawer on the dashboard and the gallery, and enough actions for an overflow menu. */
+export function drawerAndOverflowVariant(definition: Definition): void {
+  const extras = [
+    { codePoint: 0xe318, tooltip: 'Home', label: 'Home', route: DASHBOARD },
+    { codePoint: 0xe593, tooltip: null, label: 'Pictures', route: GALLERY },
+  ];
+  for (const { activity } of definition.activities) {
+    if (activity.route === DASHBOARD || activity.route === GALLERY) {
+      activity.navigationStyle = 'drawer';
+      activity.searchType = 'activityTags';
+      activity.extraActions = extras;
+    }
+  }
+}
+
+function buildVariant(edit: (definition: Definition) => void): string {
+  const definition = JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-definition.json'), 'utf8'));
+  edit(definition);
+  const text = JSON.stringify(definition, null, 2);
+  // The sample's own build names its chunks by content: a change of the framework makes a new variant.
+  const sampleBuild = fs.readFileSync(path.resolve(process.env.E2E_DIST ?? 'dist', 'index.html'));
+  const key = crypto.createHash('sha256').update(text).update(sampleBuild).digest('hex').slice(0, 12);
+  const base = path.join(os.tmpdir(), `velmora-variant-${key}`);
+  const dist = path.join(base, 'dist');
+  const ready = () => fs.existsSync(path.join(dist, 'index.html'));
+  if (ready()) return dist;
+  // One build at a time per variant: the others wait for it (bounded).
+  fs.mkdirSync(base, { recursive: true });
+  const lock = path.join(base, 'lock');
+  try {
+    fs.mkdirSync(lock);
+  } catch {
+    for (let waited = 0; waited < 240 && !ready(); waited += 1) sleep(500);
+    if (ready()) return dist;
+    throw new Error(`the variant build in ${base} did not finish`);
+  }
+  try {
+    build(text, base, dist);
+  } finally {
+    fs.rmSync(lock, { recursive: true, force: true });
+  }
+  return dist;
+}
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+function build(text: string, base: string, dist: string): void {
+  const appDir = path.join(base, `app-${process.pid}`);
+  fs.mkdirSync(appDir, { recursive: true });
+  fs.writeFileSync(path.join(appDir, 'app-definition.json'), text);
+  fs.symlinkSync(path.join(SAMPLE, 'downloaded_assets'), path.join(appDir, 'downloaded_assets'));
+  const out = path.join(base, `dist-${process.pid}`);
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
+      env: { ...process.env, VELMORA_APP: appDir, VELMORA_PLATFORM: 'simulated' },
+      stdio: 'pipe',
+      timeout: 120_000,
+    });
+  } catch (error) {
+    const stderr = String((error as { stderr?: unknown }).stderr ?? '');
+    throw new Error(`the variant build failed:\n${stderr.slice(-2000)}`, { cause: error });
+  }
+  fs.renameSync(out, dist);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+};
+
+export interface ServedVariant {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds (or reuses) the variant and serves it until `close`. */
+export async function serveVariant(edit: (definition: Definition) => void): Promise<ServedVariant> {
+  const dist = buildVariant(edit);
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.join(dist, pathname);
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(dist, 'index.html');
+    }
+    response.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(fs.readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
