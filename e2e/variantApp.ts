@@ -69,7 +69,9 @@ function build(text: string, base: string, dist: string): void {
   const appDir = path.join(base, `app-${process.pid}`);
   fs.mkdirSync(appDir, { recursive: true });
   fs.writeFileSync(path.join(appDir, 'app-definition.json'), text);
-  fs.symlinkSync(path.join(SAMPLE, 'downloaded_assets'), path.join(appDir, 'downloaded_assets'));
+  fs.cpSync(path.join(SAMPLE, 'downloaded_assets'), path.join(appDir, 'downloaded_assets'), {
+    recursive: true,
+  });
   const out = path.join(base, `dist-${process.pid}`);
   try {
     execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
