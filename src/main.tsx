@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import rawDefinition from 'virtual:velmora/app-definition';
+import definitionText from 'virtual:velmora/app-definition';
 import assetManifest from 'virtual:velmora/asset-manifest';
 import { createAppHost, createPlatform } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
@@ -14,7 +14,7 @@ const container = createAppHost(platform);
 const root = createRoot(container);
 const started = startApp({
   platform,
-  rawDefinition,
+  definitionText,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
   assetExists: (path) => Object.hasOwn(assetManifest, path),
   render: (element) => root.render(element),

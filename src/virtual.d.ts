@@ -1,6 +1,7 @@
 declare module 'virtual:velmora/app-definition' {
-  const definition: unknown;
-  export default definition;
+  /** The checked definition as JSON text (data, never code), parsed at start. */
+  const definitionText: string;
+  export default definitionText;
 }
 declare module 'virtual:velmora/platform' {
   import type { Platform } from './platform/ports.ts';

@@ -16,6 +16,14 @@ import type {
 import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
 import { sampleActivity } from '../framework/services/ads/sampleDefinition.testing.ts';
 import { runStartup, type StartupFactories } from './AppBootstrap.tsx';
+import { parseAppDefinition } from './definition/parseAppDefinition.ts';
+
+/** The definition as the build embeds it: checked, in checked form, as JSON text. */
+function builtText(definition: unknown): string {
+  const checked = parseAppDefinition(definition);
+  if (!checked.ok) throw new Error(checked.problems.join('\n'));
+  return JSON.stringify(checked.checked);
+}
 
 type Journal = string[];
 
@@ -57,6 +65,8 @@ interface Setup {
   platform?: PlatformName;
   apiLevel?: number;
   definition?: Record<string, unknown>;
+  /** Instead of the definition: the text the build embedded. */
+  definitionText?: string;
   screenAnalyticsFails?: boolean;
   errorReportingMissing?: boolean;
   /** The message of the errors the failing set-ups above raise. */
@@ -117,7 +127,7 @@ function setUp(setup: Setup = {}) {
   const started = runStartup(
     {
       platform,
-      rawDefinition: setup.definition ?? raw,
+      definitionText: setup.definitionText ?? builtText(setup.definition ?? raw),
       assetExists: setup.assetExists,
       render: (element) => rendered.push(element),
     },
@@ -281,18 +291,15 @@ describe('start-up', () => {
     }
   });
 
-  it('shows the definition error page for a broken definition, listing paths and not key values, and stops', async () => {
-    const badKey = 'not-a-key-0123456789';
-    const broken = { ...raw, analyticsKeyAndroid: badKey, versionCode: 'seven' };
-    const run = setUp({ definition: broken });
+  it('shows the definition error page for a text the build did not check, quoting none of it, and stops', async () => {
+    const text = `{"analyticsKeyAndroid": ${raw.analyticsKeyAndroid}`;
+    const run = setUp({ definitionText: text });
     await expect(run.started).resolves.toBeNull();
     expect(run.journal).toEqual(['preferences.open']);
     render(<>{run.rendered[0] as ReactNode}</>);
     expect(screen.getByRole('heading', { name: 'This app cannot start' })).toBeInTheDocument();
-    const problems = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(problems.some((p) => p?.includes('analyticsKeyAndroid'))).toBe(true);
-    expect(problems.some((p) => p?.includes('versionCode'))).toBe(true);
-    expect(document.body.textContent).not.toContain(badKey);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain(raw.analyticsKeyAndroid);
   });
 
   it('refuses at start a definition naming a picture the bundle does not hold', async () => {

@@ -10,15 +10,15 @@ import { ErrorReportingSetup } from '../framework/services/errors/ErrorReporting
 import { PushService } from '../framework/services/push/PushService.ts';
 import { RatePrompt } from '../framework/services/rate/RatePrompt.ts';
 import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
-import { parseAppDefinition } from './definition/parseAppDefinition.ts';
+import { loadBuiltDefinition } from './definition/loadBuiltDefinition.ts';
 import type { AppDefinition } from './definition/types.ts';
 import { DefinitionErrorPage } from './DefinitionErrorPage.tsx';
 import { RootApp } from './RootApp.tsx';
 
 export interface StartAppOptions {
   readonly platform: Platform;
-  /** The app folder's app-definition.json, not yet checked. */
-  readonly rawDefinition: unknown;
+  /** The definition as the build checked and embedded it: JSON text, parsed here. */
+  readonly definitionText: string;
   /** Whether the app bundle holds a packaged asset; absent: asset paths are not checked at start. */
   readonly assetExists?: (path: string) => boolean;
   /** Hands the root view to the UI toolkit. */
@@ -68,13 +68,13 @@ export function startApp(options: StartAppOptions): StartupRun {
 }
 
 export function runStartup(options: StartAppOptions, factories: StartupFactories): StartupRun {
-  const { platform, rawDefinition, render, assetExists } = options;
+  const { platform, definitionText, render, assetExists } = options;
   // The UI toolkit's binding (the React root) was made by the entry module before this call.
 
   // Opened once and cached: the rate prompt and the screen-view switch get this same store later.
   void platform.preferences.open();
 
-  const parsed = parseAppDefinition(rawDefinition, assetExists ? { assetExists } : undefined);
+  const parsed = loadBuiltDefinition(definitionText, assetExists);
   if (!parsed.ok) {
     render(<DefinitionErrorPage problems={parsed.problems} />);
     return Promise.resolve(null);

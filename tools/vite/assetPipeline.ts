@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig } from 'vite';
+import type { CheckedApp } from './checkedApp.ts';
 
 /** Widths of the tile-sized versions made for the grid, the dashboard tiles and the carousel. */
 export const TILE_WIDTHS = [240, 480, 720] as const;
@@ -23,23 +24,17 @@ export interface PictureEntry {
 export type AssetManifest = Readonly<Record<string, PictureEntry>>;
 
 const MANIFEST_ID = 'virtual:velmora/asset-manifest';
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+};
 const PICTURE = /\.(jpe?g|webp|png)$/i;
 
-export function listPictures(appDir: string): string[] {
-  const root = path.join(appDir, 'downloaded_assets');
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    if (!fs.existsSync(dir)) return;
-    for (const entry of fs
-      .readdirSync(dir, { withFileTypes: true })
-      .sort((a, b) => a.name.localeCompare(b.name))) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (PICTURE.test(entry.name)) found.push(path.relative(appDir, full).split(path.sep).join('/'));
-    }
-  };
-  walk(root);
-  return found;
+/** The pictures among the files the definition names. */
+export function listPictures(app: CheckedApp): string[] {
+  return app.assets.filter((asset) => PICTURE.test(asset));
 }
 
 /** URL path of one tile version: tiles/<asset path without extension>.w<width>.webp */
@@ -66,14 +61,13 @@ interface Built {
  * every tile shows its picture covering a square-ish cell. Results are cached by content hash, so a
  * rebuild only pays for changed pictures.
  */
-async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
+async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
   fs.mkdirSync(cacheDir, { recursive: true });
   const manifest: Record<string, PictureEntry> = {};
   const files = new Map<string, Buffer>();
-  const pictures = listPictures(appDir);
   await Promise.all(
-    pictures.map(async (assetPath) => {
-      const bytes = fs.readFileSync(path.join(appDir, assetPath));
+    listPictures(app).map(async (assetPath) => {
+      const bytes = fs.readFileSync(path.join(app.appDir, assetPath));
       const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
       const meta = await sharp(bytes).metadata();
       const width = meta.width ?? 0;
@@ -97,11 +91,14 @@ async function buildTiles(appDir: string, cacheDir: string): Promise<Built> {
   return { manifest, files };
 }
 
-/** Build-time image pipeline: tile versions emitted beside the app folder's pictures, plus their manifest. */
-export function assetPipeline(appDir: string): Plugin {
+/**
+ * Build-time asset pipeline: the files the definition names, copied as they are, their tile versions and
+ * the manifest of both. Nothing else of the app folder is published.
+ */
+export function assetPipeline(app: CheckedApp): Plugin {
   let config: ResolvedConfig;
   let built: Promise<Built> | null = null;
-  const get = () => (built ??= buildTiles(appDir, path.join(config.cacheDir, 'velmora-tiles')));
+  const get = () => (built ??= buildTiles(app, path.join(config.cacheDir, 'velmora-tiles')));
   return {
     name: 'velmora-asset-pipeline',
     configResolved(resolved) {
@@ -116,14 +113,30 @@ export function assetPipeline(appDir: string): Plugin {
       return `export default ${JSON.stringify(manifest)};`;
     },
     async generateBundle() {
+      for (const asset of app.assets) {
+        this.emitFile({
+          type: 'asset',
+          fileName: asset,
+          source: fs.readFileSync(path.join(app.appDir, asset)),
+        });
+      }
       const { files } = await get();
       for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
     },
     configureServer(server) {
+      const named = new Set(app.assets);
       server.middlewares.use(async (req, res, next) => {
-        const url = (req.url ?? '').split('?')[0].replace(/^\//, '');
+        const url = decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\//, ''));
+        if (named.has(url)) {
+          res.setHeader(
+            'Content-Type',
+            CONTENT_TYPES[path.extname(url).toLowerCase()] ?? 'application/octet-stream',
+          );
+          res.end(fs.readFileSync(path.join(app.appDir, url)));
+          return;
+        }
         if (!url.startsWith('tiles/')) return next();
-        const file = (await get()).files.get(decodeURIComponent(url));
+        const file = (await get()).files.get(url);
         if (!file) return next();
         res.setHeader('Content-Type', 'image/webp');
         res.end(file);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateSW } from 'workbox-build';
+import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
 import { checkPrecacheComplete, manifestFacts, precachedUrls, unprecachedFiles } from './pwa.ts';
 
 const sampleDefinition = () =>
@@ -87,7 +88,8 @@ describe('web app manifest facts', () => {
     raw.appName = 'Other App';
     raw.theme.colorScheme.primary = '0xFF0A0B0C';
     raw.theme.colorScheme.background = '0x80FFFFFF';
-    expect(manifestFacts(raw)).toEqual({
+    const parsed = parseAppDefinition(raw);
+    expect(manifestFacts(parsed.ok ? parsed.definition : null)).toEqual({
       appName: 'Other App',
       shortName: 'Other App',
       themeColor: '#0a0b0c',
@@ -95,7 +97,7 @@ describe('web app manifest facts', () => {
     });
   });
 
-  it('gives neutral facts for a definition that does not parse (the definition check reports it)', () => {
-    expect(manifestFacts({ appName: 3 }).appName).toBe('App');
+  it('gives neutral facts for a definition that failed the check (the check fails the build)', () => {
+    expect(manifestFacts(null).appName).toBe('App');
   });
 });

@@ -3,8 +3,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import type { AppDefinition } from '../../src/app/definition/types.ts';
 import { listPictures } from './assetPipeline.ts';
+import type { CheckedApp } from './checkedApp.ts';
 
 /** Files above this are still precached; Workbox would otherwise drop them without failing the build. */
 const MAX_PRECACHE_BYTES = 16 * 1024 * 1024;
@@ -22,14 +23,13 @@ function hexColor(argb: number): string {
 
 /**
  * The web app manifest's facts from the app definition: names, and the colours of the app theme's scheme.
- * A definition that does not parse gets neutral facts here; the definition check fails that build with
- * the full list of problems.
+ * A definition that failed the check gets neutral facts here; the check fails that build with the full
+ * list of problems.
  */
-export function manifestFacts(raw: unknown): ManifestFacts {
-  const parsed = parseAppDefinition(raw);
-  if (!parsed.ok)
+export function manifestFacts(definition: AppDefinition | null): ManifestFacts {
+  if (!definition)
     return { appName: 'App', shortName: 'App', themeColor: '#000000', backgroundColor: '#000000' };
-  const { appName, appTheme } = parsed.definition;
+  const { appName, appTheme } = definition;
   return {
     appName,
     // The definition has no separate short name; launchers shorten long names themselves.
@@ -40,13 +40,13 @@ export function manifestFacts(raw: unknown): ManifestFacts {
 }
 
 /** App icons: the app folder's icon.png when it has one, otherwise its first picture, cut square. */
-function iconPlugin(appDir: string): Plugin {
+function iconPlugin(app: CheckedApp): Plugin {
   return {
     name: 'velmora-app-icons',
     async generateBundle() {
-      const own = path.join(appDir, 'icon.png');
-      const first = listPictures(appDir)[0];
-      const source = fs.existsSync(own) ? own : first ? path.join(appDir, first) : null;
+      const own = path.join(app.appDir, 'icon.png');
+      const first = listPictures(app)[0];
+      const source = fs.existsSync(own) ? own : first ? path.join(app.appDir, first) : null;
       if (!source) return;
       for (const size of [192, 512]) {
         const png = await sharp(source).resize(size, size, { fit: 'cover' }).png().toBuffer();
@@ -77,17 +77,9 @@ export function precachedUrls(swSource: string): Set<string> {
   return new Set(urls);
 }
 
-/**
- * Built files that need no precache entry: the service worker and its runtime are installed by the browser
- * itself, and the definition file is bundled into the code, so the copy the app folder brings is never read.
- */
+/** Built files that need no precache entry: the service worker and its runtime, installed by the browser. */
 export function isPrecacheExempt(file: string): boolean {
-  return (
-    file === 'sw.js' ||
-    /^workbox-[\w-]+\.js$/.test(file) ||
-    file.endsWith('.map') ||
-    file === 'app-definition.json'
-  );
+  return file === 'sw.js' || /^workbox-[\w-]+\.js$/.test(file) || file.endsWith('.map');
 }
 
 /** Files of the build the service worker would not have offline, in the order given. */
@@ -139,10 +131,10 @@ export function precacheCompleteness(): Plugin {
  */
 export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff,woff2,ttf,eot,svg,jpg,jpeg,webp,png,ico}'];
 
-export function pwaPlugins(appDir: string): Plugin[] {
-  const facts = manifestFacts(JSON.parse(fs.readFileSync(path.join(appDir, 'app-definition.json'), 'utf8')));
+export function pwaPlugins(app: CheckedApp): Plugin[] {
+  const facts = manifestFacts(app.check.ok ? app.check.definition : null);
   return [
-    iconPlugin(appDir),
+    iconPlugin(app),
     ...VitePWA({
       // A new version installs in the background and waits: the running session keeps the files it started
       // with (its lazily loaded chunks stay cached), and the new version takes over when the app next

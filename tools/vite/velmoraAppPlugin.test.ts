@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SAMPLE_DIR, sampleAppFolder } from '../testing/sampleAppFolder.testing.ts';
+import { checkApp } from './checkedApp.ts';
 import { velmoraApp } from './velmoraAppPlugin.ts';
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-plugin-'));
@@ -14,7 +15,7 @@ function buildStart(definition: unknown): string | null {
   const appDir = sampleAppFolder(fs.mkdtempSync(path.join(work, 'app-')), 'app', () =>
     JSON.stringify(definition),
   );
-  const plugin = velmoraApp({ appDir, platform: 'simulated' });
+  const plugin = velmoraApp({ app: checkApp(appDir), platform: 'simulated' });
   const context = {
     error(message: string): never {
       throw new Error(message);
@@ -59,7 +60,7 @@ describe('velmora-app build plugin', () => {
 describe('the page the build writes', () => {
   type Tag = { tag: string; attrs: Record<string, string> };
   const transform = (bundle: Record<string, unknown>) => {
-    const plugin = velmoraApp({ appDir: SAMPLE_DIR, platform: 'simulated' });
+    const plugin = velmoraApp({ app: checkApp(SAMPLE_DIR), platform: 'simulated' });
     const hook = plugin.transformIndexHtml as { handler: (html: string, context: object) => Promise<Tag[]> };
     return hook.handler('', { bundle });
   };

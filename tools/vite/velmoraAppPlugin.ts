@@ -5,11 +5,12 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import type { DefinitionJson } from '../../src/app/definition/definitionJsonSchema.ts';
 import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
 import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../src/toolkit/icons/materialGlyphs.ts';
 import { listPictures, tileVersions } from './assetPipeline.ts';
+import { checkApp, type CheckedApp } from './checkedApp.ts';
 import { subsetLigatureFont } from './iconFontSubset.ts';
 import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
 
@@ -19,15 +20,33 @@ const PLATFORM_ID = 'virtual:velmora/platform';
 export type PlatformSet = 'simulated' | 'web';
 
 export interface VelmoraAppOptions {
-  /** The app folder: app-definition.json plus downloaded_assets/. */
-  appDir: string;
+  /** The app folder, checked. */
+  app: CheckedApp;
   platform: PlatformSet;
 }
 
 export function velmoraAppOptionsFromEnv(root: string): VelmoraAppOptions {
-  const appDir = path.resolve(root, process.env.VELMORA_APP ?? 'apps/zelphine');
+  const app = checkApp(path.resolve(root, process.env.VELMORA_APP ?? 'apps/zelphine'));
   const platform = process.env.VELMORA_PLATFORM === 'web' ? 'web' : 'simulated';
-  return { appDir, platform };
+  return { app, platform };
+}
+
+/**
+ * The definition as an adapter set receives it. The plain browser has no event-analytics SDK (its adapter
+ * drops every event), so that build ships no analytics keys; the error-reporting DSN and the signing key
+ * are used by its error reporting and its platform-server requests. The pretend phone uses them all.
+ */
+export function definitionForPlatform(checked: DefinitionJson, platform: PlatformSet): DefinitionJson {
+  if (platform === 'simulated') return checked;
+  return { ...checked, analyticsKeyAndroid: '', analyticsKeyIos: '' };
+}
+
+/**
+ * The definition module: the checked definition as one JSON string, parsed at start. As data it cannot
+ * act as code: a "__proto__" in an object literal would set the prototype instead of adding a field.
+ */
+export function definitionModule(checked: DefinitionJson, platform: PlatformSet): string {
+  return `export default ${JSON.stringify(JSON.stringify(definitionForPlatform(checked, platform)))};\n`;
 }
 
 /** The icon font the app bars draw with; fetched with the page, since every first screen has an app bar. */
@@ -59,10 +78,10 @@ async function iconFontSubsetDir(root: string): Promise<string> {
 }
 
 /** Intrinsic sizes and tile versions of the app folder's pictures, as the asset pipeline makes them. */
-async function pictureManifest(appDir: string): Promise<AssetManifest> {
+async function pictureManifest(app: CheckedApp): Promise<AssetManifest> {
   const entries = await Promise.all(
-    listPictures(appDir).map(async (assetPath) => {
-      const { width = 0, height = 0 } = await sharp(path.join(appDir, assetPath)).metadata();
+    listPictures(app).map(async (assetPath) => {
+      const { width = 0, height = 0 } = await sharp(path.join(app.appDir, assetPath)).metadata();
       return [assetPath, { width, height, tiles: tileVersions(assetPath, width, height) }] as const;
     }),
   );
@@ -102,42 +121,47 @@ function fontPreloadTag(href: string): HtmlTagDescriptor {
 }
 
 /**
- * Binds one app folder and one adapter set into the build. The definition is checked before anything is
- * bundled, so a broken definition fails `vite build` with every problem listed.
+ * Binds one app folder and one adapter set into the build. A definition that failed the check fails
+ * `vite build` before anything is bundled, with every problem listed. The app folder is not published as
+ * it is: the asset pipeline ships the files the definition names, and the definition travels inside the
+ * code.
  */
 export function velmoraApp(options: VelmoraAppOptions): Plugin {
-  const definitionFile = path.join(options.appDir, 'app-definition.json');
+  const { app } = options;
   let base = '/';
+  let serving = false;
+  /** The definition as checked; the dev server checks the file again on every load, as it may change. */
+  const currentCheck = () => (serving ? checkDefinitionFile(app.definitionFile) : app.check);
   return {
     name: 'velmora-app',
     async config(config) {
       const root = path.resolve(config.root ?? process.cwd());
       return {
-        publicDir: options.appDir,
+        publicDir: false,
         resolve: { alias: [{ find: ICON_FONT_ALIAS, replacement: await iconFontSubsetDir(root) }] },
       };
     },
-    buildStart() {
-      const result = checkDefinitionFile(definitionFile);
-      if (!result.ok) {
-        this.error(
-          `The app definition ${path.basename(definitionFile)} is not valid:\n${result.problems.join('\n')}`,
-        );
-      }
-      this.addWatchFile(definitionFile);
-    },
     configResolved(config) {
       base = config.base;
+      serving = config.command === 'serve';
+    },
+    buildStart() {
+      if (!app.check.ok) {
+        this.error(
+          `The app definition ${path.basename(app.definitionFile)} is not valid:\n${app.check.problems.join('\n')}`,
+        );
+      }
+      this.addWatchFile(app.definitionFile);
     },
     // The first screen's pictures and fonts are named in the page itself, so the browser fetches them
     // while the JavaScript is still on its way instead of after it has run.
     transformIndexHtml: {
       order: 'post',
       async handler(_html, context) {
-        const parsed = parseAppDefinition(JSON.parse(fs.readFileSync(definitionFile, 'utf8')));
-        if (!parsed.ok) return [];
-        const definition = parsed.definition;
-        const images = firstScreenImages(definition, await pictureManifest(options.appDir), base);
+        const check = currentCheck();
+        if (!check.ok) return [];
+        const definition = check.definition;
+        const images = firstScreenImages(definition, await pictureManifest(app), base);
         const fonts = [
           ...firstScreenFaces(definition).map((face) => faceFileName(face.family, face.weight)),
           ICON_FONT_FILE,
@@ -154,7 +178,11 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
     },
     load(id) {
       if (id === '\0' + DEFINITION_ID) {
-        return `export default ${fs.readFileSync(definitionFile, 'utf8')};`;
+        const check = currentCheck();
+        if (!check.ok) {
+          this.error(`The app definition is not valid:\n${check.problems.join('\n')}`);
+        }
+        return definitionModule(check.checked, options.platform);
       }
       if (id === '\0' + PLATFORM_ID) {
         const file =
