@@ -129,7 +129,8 @@ test('after one visit the app works offline: dashboard, gallery, viewer and Abou
   await expect(current).toHaveAttribute('alt', titles.at(-1)!);
   await expect
     .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBe(1080);
+    // The full picture, wider than any tile version.
+    .toBeGreaterThan(720);
 
   await viewer.getByRole('button', { name: 'Back' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);

@@ -71,9 +71,11 @@ test.describe('viewer gestures', () => {
 
       await swipe(page, topPage(page).locator('.velmora-viewer-pager'), 'left');
       await expect(shownName(page)).not.toHaveAttribute('alt', first);
-      // The new page starts at its initial scale.
+      // The new page starts at its initial scale: the whole picture fits the view.
       const next = await settled(page);
-      expect(next.width).toBeLessThanOrEqual(before.width + 1);
+      const view = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
+      expect(next.width).toBeLessThanOrEqual(view.width + 1);
+      expect(next.height).toBeLessThanOrEqual(view.height + 1);
     });
   }
 
@@ -103,16 +105,16 @@ test.describe('viewer gestures', () => {
   test('a drag pans a zoomed picture to its edge, then goes on to the next page', async ({ page }) => {
     const first = await openViewer(page, 5);
     const centre = await viewerCentre(page);
-    await pinch(page, centre, 100, 250);
+    await pinch(page, centre, 100, 170);
     const zoomed = await settled(page);
     const viewport = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
     const room = zoomed.x + zoomed.width - (viewport.x + viewport.width);
-    expect(room).toBeGreaterThan(150);
+    expect(room).toBeGreaterThan(100);
 
     // Within the room: the picture pans, the page stays.
-    await touchDrag(page, { x: centre.x + 60, y: centre.y }, { x: centre.x - 40, y: centre.y });
+    await touchDrag(page, { x: centre.x + 30, y: centre.y }, { x: centre.x - 30, y: centre.y });
     const panned = await settled(page);
-    expect(panned.x - zoomed.x).toBeCloseTo(-100, -1);
+    expect(panned.x - zoomed.x).toBeCloseTo(-60, -1);
     await expect(shownName(page)).toHaveAttribute('alt', first);
 
     // Past the edge: the rest of the drag moves the pager on.
@@ -138,5 +140,28 @@ test.describe('viewer gestures', () => {
     expect(Math.abs(atEdge.x - viewport.x)).toBeLessThan(1);
     await touchDrag(page, { x: viewport.x + 40, y: centre.y }, { x: viewport.x + 300, y: centre.y });
     await expect(shownName(page)).not.toHaveAttribute('alt', first);
+  });
+
+  test('a double tap zooms about the tapped point and a second one returns to the initial scale', async ({
+    page,
+  }) => {
+    // A landscape picture: covering the screen leaves plenty of room sideways.
+    await openViewer(page, 6);
+    const initial = await settled(page);
+    expect(initial.width).toBeGreaterThan(initial.height);
+    const centre = await viewerCentre(page);
+    const tapped = { x: centre.x - 110, y: centre.y + 40 };
+    const under = await onPicture(page, tapped);
+    await doubleTap(page, tapped);
+    await expect.poll(async () => (await settled(page)).width).toBeGreaterThan(initial.width * 2);
+    const view = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
+    const covering = await settled(page);
+    expect(covering.height).toBeGreaterThanOrEqual(view.height - 1);
+    // Sideways the tapped point stays under the finger; up and down the picture's edges hold it.
+    expect(Math.abs((await onScreen(page, under)).x - tapped.x)).toBeLessThan(4);
+
+    await page.waitForTimeout(400);
+    await doubleTap(page, tapped);
+    await expect.poll(async () => (await settled(page)).width).toBeCloseTo(initial.width, 0);
   });
 });

@@ -9,11 +9,13 @@ import { fileURLToPath } from 'node:url';
 import sharp, { type Sharp } from 'sharp';
 import { collage, linkCardCover, readabilityShade, type CollageTile, type LinkCardLook } from './covers.ts';
 import { createRng, seedFromText } from './random.ts';
-import { galleryScenes, mountains } from './scenes.ts';
+import { pictureLook } from './subjects.ts';
+import { mountains } from './scenes.ts';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appFolder = join(repoRoot, 'apps', 'zelphine');
 
+/** The dashboard background: a phone-shaped picture. */
 const WALLPAPER = { width: 1080, height: 2340 };
 const MAX_GALLERY_BYTES = 300 * 1024;
 const GALLERY_FOLDER = 'downloaded_assets/photogallery_1609938147_ff53c9ad04/';
@@ -78,19 +80,29 @@ function encode(svg: string): Sharp {
   return sharp(Buffer.from(svg));
 }
 
-async function writeJpeg(image: Sharp, assetPath: string): Promise<number> {
-  const bytes = await image.jpeg({ quality: 78, mozjpeg: true }).toBuffer();
+async function writeJpeg(image: Sharp, assetPath: string, limit = Infinity): Promise<number> {
+  // Busy scenes on the largest canvases need a little more compression to stay within the limit.
+  let bytes: Buffer | null = null;
+  for (const quality of [78, 70, 62]) {
+    bytes = await image.clone().jpeg({ quality, mozjpeg: true }).toBuffer();
+    if (bytes.length <= limit) break;
+  }
   const target = join(appFolder, assetPath);
   await mkdir(dirname(target), { recursive: true });
-  await writeFile(target, bytes);
-  return bytes.length;
+  await writeFile(target, bytes!);
+  return bytes!.length;
 }
 
-function wallpaperSvg(index: number, seedText: string): string {
-  const scene = galleryScenes[index % galleryScenes.length];
+function wallpaperSvg(index: number, entry: CatalogueEntry): string {
+  const look = pictureLook(index, entry.title);
   // The golden angle spreads hues so that no two pictures close in the swipe order share a palette.
-  const hue = (index * 137.508 + 12) % 360;
-  return scene({ ...WALLPAPER, rng: createRng(seedFromText(seedText)), hue });
+  const hue = look.hue ?? (index * 137.508 + 12) % 360;
+  return look.scene({
+    ...look.size,
+    rng: createRng(seedFromText(entry.image)),
+    hue,
+    ...(look.night === undefined ? {} : { night: look.night }),
+  });
 }
 
 async function main(): Promise<void> {
@@ -99,7 +111,7 @@ async function main(): Promise<void> {
 
   for (const entry of catalogue) sizes.set(entry.image, 0);
   const jobs = catalogue.map((entry, index) => async () => {
-    const bytes = await writeJpeg(encode(wallpaperSvg(index, entry.image)), entry.image);
+    const bytes = await writeJpeg(encode(wallpaperSvg(index, entry)), entry.image, MAX_GALLERY_BYTES);
     if (bytes > MAX_GALLERY_BYTES)
       throw new Error(`${entry.image} is ${bytes} bytes, more than ${MAX_GALLERY_BYTES}`);
     sizes.set(entry.image, bytes);
@@ -124,8 +136,8 @@ async function main(): Promise<void> {
   for (const index of [3, 8, 2, 9, 0]) {
     const width = 230;
     const height = Math.round((width * WALLPAPER.height) / WALLPAPER.width);
-    const jpeg = await sharp(join(appFolder, catalogue[index].image))
-      .resize(width, height)
+    const jpeg = await sharp(join(appFolder, catalogue[index]!.image))
+      .resize(width, height, { fit: 'cover' })
       .jpeg({ quality: 88 })
       .toBuffer();
     tiles.push({ jpeg, width, height });

@@ -100,8 +100,9 @@ export const mountains: Scene = (input) => {
     ]) + glow('sun', night ? '#f4f1ff' : hsl(hue + 45, 100, 88), night ? 0.55 : 0.9);
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   if (night) body += stars(input, 420, height * 0.55);
-  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(width * 0.55)}" fill="url(#sun)"/>`;
-  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(width * rng.range(0.07, 0.11))}" fill="${night ? '#f6f3ea' : hsl(hue + 50, 100, 92)}"/>`;
+  const unit = Math.min(width, height);
+  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(unit * 0.55)}" fill="url(#sun)"/>`;
+  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(unit * rng.range(0.07, 0.11))}" fill="${night ? '#f6f3ea' : hsl(hue + 50, 100, 92)}"/>`;
   const layers = 6;
   const near = night ? hsl(sky + 20, 45, 6) : hsl(hue + 250, 45, 14);
   for (let i = 0; i < layers; i++) {
@@ -124,8 +125,9 @@ export const ocean: Scene = (input) => {
   const sunY = height * 0.47;
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   body += stars(input, 160, height * 0.25);
-  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(width * 0.6)}" fill="url(#sun)"/>`;
-  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(width * 0.16)}" fill="${hsl(hue + 45, 100, 86)}"/>`;
+  const unit = Math.min(width, height);
+  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(unit * 0.6)}" fill="url(#sun)"/>`;
+  body += `<circle cx="${f(sunX)}" cy="${f(sunY)}" r="${f(unit * 0.16)}" fill="${hsl(hue + 45, 100, 86)}"/>`;
   const layers = 7;
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
@@ -137,7 +139,7 @@ export const ocean: Scene = (input) => {
 
 export const softBlobs: Scene = (input) => {
   const { width, height, rng, hue } = input;
-  const dark = rng.chance(0.5);
+  const dark = input.night ?? rng.chance(0.5);
   let defs = verticalGradient('bg', [
     [0, dark ? hsl(hue, 50, 10) : hsl(hue, 60, 86)],
     [1, dark ? hsl(hue + 40, 55, 18) : hsl(hue + 50, 60, 76)],
@@ -190,8 +192,9 @@ export const dunes: Scene = (input) => {
     ]) + glow('sun', hsl(sand + 30, 100, 90), 0.9);
   let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
   const sunX = width * rng.range(0.2, 0.8);
-  body += `<circle cx="${f(sunX)}" cy="${f(height * 0.3)}" r="${f(width * 0.45)}" fill="url(#sun)"/>`;
-  body += `<circle cx="${f(sunX)}" cy="${f(height * 0.3)}" r="${f(width * 0.09)}" fill="${hsl(sand + 40, 100, 95)}"/>`;
+  const unit = Math.min(width, height);
+  body += `<circle cx="${f(sunX)}" cy="${f(height * 0.3)}" r="${f(unit * 0.45)}" fill="url(#sun)"/>`;
+  body += `<circle cx="${f(sunX)}" cy="${f(height * 0.3)}" r="${f(unit * 0.09)}" fill="${hsl(sand + 40, 100, 95)}"/>`;
   const layers = 6;
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
@@ -348,16 +351,212 @@ export const paperLayers: Scene = (input) => {
   return svg(width, height, defs, body);
 };
 
-/** Scenes in the order the gallery cycles through them, so neighbours in the swipe order never look alike. */
-export const galleryScenes: readonly Scene[] = [
-  mountains,
-  softBlobs,
-  ocean,
-  lowPoly,
-  nebula,
-  dunes,
-  rings,
-  aurora,
-  bokeh,
-  paperLayers,
-];
+/** A line of pines standing on `baseY`, closed down to the bottom edge. */
+function pines(input: SceneInput, baseY: number, tallest: number, fill: string): string {
+  const { width, height, rng } = input;
+  let d = `M0,${height} L0,${f(baseY)}`;
+  for (let x = -20; x < width + 20; x += rng.range(0.35, 0.7) * tallest * 0.5) {
+    const base = baseY + rng.range(-0.01, 0.01) * height;
+    const tall = tallest * rng.range(0.55, 1);
+    const half = tall * 0.2;
+    d += ` L${f(x)},${f(base)} L${f(x + half)},${f(base - tall)} L${f(x + half * 2)},${f(base)}`;
+  }
+  return `<path d="${d} L${width},${f(baseY)} L${width},${height} Z" fill="${fill}"/>`;
+}
+
+/** Mountains above still water that mirrors them. */
+export const mountainLake: Scene = (input) => {
+  const { width, height } = input;
+  const shore = height * 0.64;
+  const land = mountains({ ...input, height: Math.round(shore), night: false });
+  const inner = land.slice(land.indexOf('<defs>'), land.lastIndexOf('</svg>'));
+  const body =
+    `<g>${inner}</g>` +
+    `<g transform="translate(0 ${f(shore * 2)}) scale(1 -1)" opacity="0.75">${inner.replace(/id="(\w+)"/g, 'id="m$1"').replace(/url\(#(\w+)\)/g, 'url(#m$1)')}</g>` +
+    `<rect y="${f(shore)}" width="${width}" height="${f(height - shore)}" fill="${hsl(input.hue + 200, 50, 18)}" opacity="0.35"/>` +
+    `<rect y="${f(shore - 2)}" width="${width}" height="4" fill="#ffffff" opacity="0.25"/>`;
+  return svg(width, height, '', body);
+};
+
+/** Rows of pines fading into mist. */
+export const forestMist: Scene = (input) => {
+  const { width, height, hue } = input;
+  const mist = hsl(hue + 180, 18, 82);
+  const defs = verticalGradient('sky', [
+    [0, hsl(hue + 190, 20, 70)],
+    [0.6, mist],
+  ]);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  const rows = 6;
+  for (let i = 0; i < rows; i++) {
+    const t = i / (rows - 1);
+    const tree = mix(mist, hsl(hue + 150, 35, 12), 0.2 + 0.8 * t);
+    body += pines(input, height * (0.45 + 0.45 * t), Math.min(width, height) * (0.18 + 0.22 * t), tree);
+  }
+  return svg(width, height, defs, body);
+};
+
+/** Rolling green hills under a day sky, flowers in the grass. */
+export const meadow: Scene = (input) => {
+  const { width, height, rng } = input;
+  const defs =
+    verticalGradient('sky', [
+      [0, hsl(215, 70, 55)],
+      [0.45, hsl(200, 60, 85)],
+    ]) + glow('sun', '#fffbe0', 0.9);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  const unit = Math.min(width, height);
+  body += `<circle cx="${f(width * 0.75)}" cy="${f(height * 0.16)}" r="${f(unit * 0.35)}" fill="url(#sun)"/>`;
+  for (let i = 0; i < 5; i++) {
+    const t = i / 4;
+    body += `<path d="${wavePath(input, height * (0.48 + 0.4 * t), height * 0.03)}" fill="${hsl(95 + 10 * t, 55, 52 - 26 * t)}"/>`;
+  }
+  for (let i = 0; i < 260; i++) {
+    const y = height * rng.range(0.7, 1);
+    const color = rng.pick(['#ffffff', '#ffe066', '#ff8fb1', '#c9a0ff']);
+    body += `<circle cx="${f(rng.range(0, width))}" cy="${f(y)}" r="${f(unit * rng.range(0.004, 0.01))}" fill="${color}"/>`;
+  }
+  return svg(width, height, defs, body);
+};
+
+/** Clear water over sand: a lagoon, the tide line, waves. */
+export const shallowSea: Scene = (input) => {
+  const { width, height, rng, hue } = input;
+  const water = 180 + (hue % 20);
+  const defs = verticalGradient('sky', [
+    [0, hsl(210, 70, 55)],
+    [0.3, hsl(200, 60, 82)],
+  ]);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  const layers = 6;
+  for (let i = 0; i < layers; i++) {
+    const t = i / (layers - 1);
+    body += `<path d="${wavePath(input, height * (0.34 + 0.36 * t), height * (0.006 + 0.01 * t))}" fill="${hsl(water - 10 * t, 70, 38 + 22 * t)}"/>`;
+  }
+  // Foam where the water meets the beach, then the sand.
+  body += `<path d="${wavePath(input, height * 0.8, height * 0.012)}" fill="#f4fbff" opacity="0.9"/>`;
+  body += `<path d="${wavePath(input, height * 0.82 + rng.range(0, 4), height * 0.01)}" fill="${hsl(42, 60, 78)}"/>`;
+  return svg(width, height, defs, body);
+};
+
+/** Under water: light from above, coral on the floor. */
+export const coralReef: Scene = (input) => {
+  const { width, height, rng } = input;
+  const defs =
+    verticalGradient('sea', [
+      [0, hsl(190, 75, 55)],
+      [1, hsl(215, 80, 14)],
+    ]) + glow('c', '#ff7a59', 1);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sea)"/>`;
+  for (let i = 0; i < 5; i++) {
+    const x = width * rng.range(0, 1);
+    body += `<path d="M${f(x)},0 L${f(x + width * 0.08)},0 L${f(x + width * 0.3)},${height} L${f(x + width * 0.1)},${height} Z" fill="#ffffff" opacity="0.06"/>`;
+  }
+  const unit = Math.min(width, height);
+  for (let i = 0; i < 40; i++) {
+    const cx = rng.range(0, width);
+    const cy = height * rng.range(0.78, 1.02);
+    const r = unit * rng.range(0.04, 0.12);
+    const color = rng.pick([hsl(10, 85, 60), hsl(330, 70, 62), hsl(40, 90, 60), hsl(280, 50, 55)]);
+    body += `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(r)}" ry="${f(r * rng.range(0.6, 1.3))}" fill="${color}"/>`;
+  }
+  for (let i = 0; i < 60; i++) {
+    body += `<circle cx="${f(rng.range(0, width))}" cy="${f(rng.range(0, height * 0.8))}" r="${f(unit * rng.range(0.003, 0.008))}" fill="#ffffff" opacity="0.5"/>`;
+  }
+  return svg(width, height, defs, body);
+};
+
+/** A waterfall between dark cliffs. */
+export const cascade: Scene = (input) => {
+  const { width, height, rng } = input;
+  const defs =
+    verticalGradient('fall', [
+      [0, '#e8f6ff'],
+      [1, '#bfe3f5'],
+    ]) +
+    verticalGradient('sky', [
+      [0, hsl(200, 40, 70)],
+      [1, hsl(190, 30, 85)],
+    ]) +
+    glow('spray', '#ffffff', 0.9);
+  const left = width * rng.range(0.36, 0.42);
+  const right = width * rng.range(0.58, 0.64);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  body += `<rect x="${f(left - 10)}" y="${f(height * 0.12)}" width="${f(right - left + 20)}" height="${f(height * 0.88)}" fill="url(#fall)"/>`;
+  for (let i = 0; i < 30; i++) {
+    const x = rng.range(left, right);
+    body += `<rect x="${f(x)}" y="${f(height * 0.12)}" width="${f(rng.range(2, 6))}" height="${f(height * 0.88)}" fill="#9fcbe0" opacity="0.35"/>`;
+  }
+  const cliff = hsl(150, 20, 16);
+  body += `<path d="M0,0 L${f(left)},${f(height * 0.1)} L${f(left - width * 0.03)},${height} L0,${height} Z" fill="${cliff}"/>`;
+  body += `<path d="M${width},0 L${f(right)},${f(height * 0.1)} L${f(right + width * 0.03)},${height} L${width},${height} Z" fill="${cliff}"/>`;
+  body += `<ellipse cx="${f(width / 2)}" cy="${f(height * 0.95)}" rx="${f(width * 0.5)}" ry="${f(height * 0.12)}" fill="url(#spray)"/>`;
+  return svg(width, height, defs, body);
+};
+
+/** A city skyline at night, its windows lit. */
+export const cityLights: Scene = (input) => {
+  const { width, height, rng, hue } = input;
+  const defs = verticalGradient('sky', [
+    [0, hsl(nightHue(hue), 60, 8)],
+    [0.8, hsl(nightHue(hue) + 40, 50, 26)],
+  ]);
+  let body =
+    `<rect width="${width}" height="${height}" fill="url(#sky)"/>` + stars(input, 120, height * 0.35);
+  const unit = Math.min(width, height);
+  let x = -10;
+  while (x < width) {
+    const w = unit * rng.range(0.08, 0.2);
+    const top = height * rng.range(0.35, 0.7);
+    body += `<rect x="${f(x)}" y="${f(top)}" width="${f(w)}" height="${f(height - top)}" fill="${hsl(nightHue(hue), 30, rng.range(6, 12))}"/>`;
+    const cell = unit * 0.02;
+    for (let wy = top + cell; wy < height - cell; wy += cell * 1.8) {
+      for (let wx = x + cell * 0.6; wx < x + w - cell; wx += cell * 1.6) {
+        if (rng.chance(0.45)) {
+          body += `<rect x="${f(wx)}" y="${f(wy)}" width="${f(cell * 0.8)}" height="${f(cell)}" fill="${rng.pick(['#ffd98a', '#ffe9b8', '#9fd8ff'])}" opacity="${f(rng.range(0.6, 1))}"/>`;
+        }
+      }
+    }
+    x += w + unit * rng.range(0, 0.02);
+  }
+  return svg(width, height, defs, body);
+};
+
+/** A wall of ice over dark water. */
+export const glacier: Scene = (input) => {
+  const { width, height } = input;
+  const defs = verticalGradient('sky', [
+    [0, hsl(205, 55, 62)],
+    [0.5, hsl(195, 40, 88)],
+  ]);
+  let body = `<rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  for (let i = 0; i < 4; i++) {
+    const t = i / 3;
+    body += `<path d="${ridge(input, height * (0.38 + 0.16 * t), height * 0.06)}" fill="${hsl(192, 45 + 15 * t, 94 - 18 * t)}"/>`;
+  }
+  body += `<rect y="${f(height * 0.72)}" width="${width}" height="${f(height * 0.28)}" fill="${hsl(205, 60, 20)}"/>`;
+  body += `<path d="${wavePath(input, height * 0.74, height * 0.004)}" fill="${hsl(200, 55, 28)}"/>`;
+  return svg(width, height, defs, body);
+};
+
+/** Glowing embers rising from a fire below. */
+export const embers: Scene = (input) => {
+  const { width, height, rng } = input;
+  const unit = Math.min(width, height);
+  let defs =
+    verticalGradient('bg', [
+      [0, hsl(0, 40, 4)],
+      [1, hsl(12, 70, 14)],
+    ]) + glow('fire', hsl(24, 100, 55), 0.9);
+  let body = `<rect width="${width}" height="${height}" fill="url(#bg)"/>`;
+  body += `<ellipse cx="${f(width / 2)}" cy="${f(height * 1.05)}" rx="${f(width * 0.8)}" ry="${f(height * 0.45)}" fill="url(#fire)"/>`;
+  defs += glow('spark', hsl(38, 100, 70), 1);
+  for (let i = 0; i < 220; i++) {
+    const y = height * Math.pow(rng.next(), 0.6);
+    const r = unit * rng.range(0.004, 0.014) * (0.4 + y / height);
+    const x = rng.range(0, width);
+    body += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 3)}" fill="url(#spark)" opacity="${f(rng.range(0.3, 0.8))}"/>`;
+    body += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${rng.pick([hsl(30, 100, 70), hsl(45, 100, 80), hsl(15, 100, 60)])}"/>`;
+  }
+  return svg(width, height, defs, body);
+};
