@@ -151,7 +151,7 @@ export interface PlatformServerAddress {
   readonly signingKey: string;
 }
 export interface HttpClient {
-  /** Network errors reject with a SocketFailure (see framework/gallery/networkFailures). */
+  /** Network errors reject with a SocketFailure (see networkFailures.ts). */
   get(url: string): Promise<HttpResponse>;
   /**
    * Only on the pretend phone, whose network holds nothing but a stand-in for the platform server:

@@ -1,4 +1,5 @@
-import type { Color } from '../app/definition/types.ts';
+/** A colour as one 32-bit number, 0xAARRGGBB. */
+export type Color = number;
 
 /** CSS text for a 0xAARRGGBB colour. */
 export function cssColor(argb: Color): string {

@@ -33,7 +33,7 @@ describe('entry chunk report', () => {
     chunk('assets/sentry.js', ['/project/node_modules/@sentry/browser/build/index.js']),
     chunk('assets/crop.js', [
       '/project/src/framework/gallery/wallpaper/CropMode.tsx',
-      '/project/src/workers/cropWorker.ts',
+      '/project/src/framework/gallery/wallpaper/cropWorker.ts',
     ]),
   ];
 

@@ -30,7 +30,7 @@ export const LAZY_MODULES: readonly LazyModuleRule[] = [
   { name: 'push', pattern: /\/src\/platform\/\w+\/\w*Push\w*\.tsx?$/ },
   {
     name: 'crop worker',
-    pattern: /\/src\/workers\/|\/src\/framework\/gallery\/wallpaper\/(Crop\w*|\w*ImageCropper)\.tsx?$/,
+    pattern: /\/src\/framework\/gallery\/wallpaper\/(Crop\w*|cropWorker|\w*ImageCropper)\.tsx?$/,
   },
   { name: 'viewer', pattern: /\/src\/framework\/gallery\/viewer\// },
 ];

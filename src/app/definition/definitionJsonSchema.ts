@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { launchableScheme } from '../../platform/shared/UrlLauncherRule.ts';
+import { launchableScheme } from '../../platform/UrlLauncherRule.ts';
 import { FONT_CATALOGUE } from '../../toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../toolkit/icons/materialGlyphs.ts';
 import { TEXT_SLOTS, type TextSlot } from './types.ts';

@@ -3,7 +3,7 @@ import type { Navigator, NavigatorHandle } from '../../toolkit/navigator/types.t
 import type { PlatformName, UrlLauncher } from '../../platform/ports.ts';
 import type { NavigationListener } from './NavigationListener.ts';
 import { activityKindName } from './resolveLinks.ts';
-import { isWebAddress } from '../../platform/shared/UrlLauncherRule.ts';
+import { isWebAddress } from '../../platform/UrlLauncherRule.ts';
 
 export interface NavigationServiceDeps {
   readonly logEvent: (name: string, params: Readonly<Record<string, string>>) => unknown;

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../platform/fake/FakeConnectivity.ts';
 import { ConnectivityWatch } from './ConnectivityWatch.ts';
-import { SocketFailure, TimeoutFailure, fetchFailure, isNetworkFailure } from './networkFailures.ts';
+import {
+  SocketFailure,
+  TimeoutFailure,
+  fetchFailure,
+  isNetworkFailure,
+} from '../../platform/networkFailures.ts';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

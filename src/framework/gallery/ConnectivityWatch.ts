@@ -1,5 +1,5 @@
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../../platform/ports.ts';
-import { SocketFailure } from './networkFailures.ts';
+import { SocketFailure } from '../../platform/networkFailures.ts';
 
 /** Hands an error nobody here may catch to the application's uncaught-error handling. */
 export type UncaughtReporter = (error: unknown) => void;

@@ -12,7 +12,7 @@ import { GalleryItem, galleryItemsOf } from './content/GalleryItem.ts';
 import { GalleryRepository } from './content/GalleryRepository.ts';
 import { GalleryCubit } from './GalleryCubit.ts';
 import { GALLERY_TEXTS, type GalleryState } from './GalleryState.ts';
-import { SocketFailure, TimeoutFailure } from './networkFailures.ts';
+import { SocketFailure, TimeoutFailure } from '../../platform/networkFailures.ts';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

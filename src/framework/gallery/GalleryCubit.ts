@@ -5,7 +5,7 @@ import { ContentSourceRequest } from './content/ContentSource.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import type { GalleryRepository } from './content/GalleryRepository.ts';
 import { GALLERY_TEXTS, itemsOf, type GalleryState } from './GalleryState.ts';
-import { isNetworkFailure } from './networkFailures.ts';
+import { isNetworkFailure } from '../../platform/networkFailures.ts';
 
 export interface GalleryCubitDeps {
   readonly watch: ConnectivityWatch;

@@ -8,7 +8,7 @@ import { appDefinition, bundle, galleryActivity } from '../screens/testing/defin
 import { renderScreens } from '../screens/testing/renderScreens.tsx';
 import type { FakeConnectivity } from '../../platform/fake/FakeConnectivity.ts';
 import { ContentSourceResponse, ListContentSource } from './content/ContentSource.ts';
-import { SocketFailure } from './networkFailures.ts';
+import { SocketFailure } from '../../platform/networkFailures.ts';
 import { GalleryScreen } from './GalleryScreen.tsx';
 
 const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, i) => ({

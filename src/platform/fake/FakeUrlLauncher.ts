@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../ports.ts';
-import { isLaunchable } from '../shared/UrlLauncherRule.ts';
+import { isLaunchable } from '../UrlLauncherRule.ts';
 
 export type FakeUrlLauncherCall =
   | { readonly method: 'canLaunch'; readonly url: string; readonly result: boolean }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
+import { SocketFailure } from '../networkFailures.ts';
 import { deviceControl } from './deviceControl.testing.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';

@@ -1,5 +1,5 @@
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
-import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
+import { SocketFailure } from '../networkFailures.ts';
 import { addControls } from './deviceHandle.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 

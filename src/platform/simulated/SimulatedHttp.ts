@@ -1,4 +1,4 @@
-import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
+import { SocketFailure } from '../networkFailures.ts';
 import type { HmacSigner, HttpClient, HttpResponse, PlatformServerAddress } from '../ports.ts';
 import { connectivityState } from './SimulatedConnectivity.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';

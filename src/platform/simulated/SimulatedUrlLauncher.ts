@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../ports.ts';
-import { launchableScheme } from '../shared/UrlLauncherRule.ts';
+import { launchableScheme } from '../UrlLauncherRule.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 
 /**

@@ -1,5 +1,5 @@
 import type { AssetBundle, AssetImageSource } from '../ports.ts';
-import { fetchFailure } from '../../framework/gallery/networkFailures.ts';
+import { fetchFailure } from '../networkFailures.ts';
 import { pictureImage } from '../shared/assetManifest.ts';
 
 export interface PictureVersions {

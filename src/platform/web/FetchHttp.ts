@@ -1,4 +1,4 @@
-import { fetchFailure } from '../../framework/gallery/networkFailures.ts';
+import { fetchFailure } from '../networkFailures.ts';
 import type { HttpClient, HttpResponse } from '../ports.ts';
 
 /** GET over the browser's fetch, with no time limit of its own; network errors become SocketFailures. */

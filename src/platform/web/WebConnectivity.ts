@@ -1,5 +1,5 @@
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
-import { fetchFailure } from '../../framework/gallery/networkFailures.ts';
+import { fetchFailure } from '../networkFailures.ts';
 
 interface NetworkInformationLike {
   readonly type?: string;

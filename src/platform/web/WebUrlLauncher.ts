@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../ports.ts';
-import { launchableScheme } from '../shared/UrlLauncherRule.ts';
+import { launchableScheme } from '../UrlLauncherRule.ts';
 
 /**
  * The browser's URL launcher: web addresses open in a new browsing context that gets no handle on the

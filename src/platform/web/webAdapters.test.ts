@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SocketFailure } from '../../framework/gallery/networkFailures.ts';
+import { SocketFailure } from '../networkFailures.ts';
 import { FakeTemporaryFiles } from '../fake/FakeTemporaryFiles.ts';
 import { FetchAssetBundle } from './FetchAssetBundle.ts';
 import { WebShare } from './WebShare.ts';

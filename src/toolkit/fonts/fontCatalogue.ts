@@ -1,4 +1,14 @@
-import type { TextStyleSpec } from '../../app/definition/types.ts';
+import type { Color } from '../color.ts';
+
+/** What the toolkit draws text with. */
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  /** 100 … 900 */
+  readonly fontWeight: number;
+  readonly color: Color;
+  readonly italic: boolean;
+}
 
 interface FontFamilyEntry {
   /** The CSS font-family list the family is drawn with (the bundled face first, then a close fallback). */
@@ -26,7 +36,7 @@ function entryOf(family: string): FontFamilyEntry {
 }
 
 /** The base style set to use the named family; fails for a family the catalogue lacks. */
-export function getFont<T extends TextStyleSpec>(family: string, base: T): T {
+export function getFont<T extends TextStyle>(family: string, base: T): T {
   entryOf(family);
   return { ...base, fontFamily: family };
 }

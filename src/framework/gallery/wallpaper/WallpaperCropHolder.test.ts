@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle, TemporaryFiles } from '../../../platform/ports.ts';
 import { FakeLogs } from '../../../platform/fake/FakeLogs.ts';
-import { SocketFailure, TimeoutFailure } from '../networkFailures.ts';
+import { SocketFailure, TimeoutFailure } from '../../../platform/networkFailures.ts';
 import { CropController } from './CropController.ts';
 import type { NormalizedRect } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';

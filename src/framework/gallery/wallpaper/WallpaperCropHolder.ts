@@ -1,6 +1,6 @@
 import type { AssetBundle, Logs, TemporaryFiles } from '../../../platform/ports.ts';
 import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
-import { SocketFailure } from '../networkFailures.ts';
+import { SocketFailure } from '../../../platform/networkFailures.ts';
 import type { CropController } from './CropController.ts';
 import { CropBusy, CropEditing, CropFailed, CropIdle, CropReady, type CropState } from './cropStates.ts';
 import { errorText } from '../../errorText.ts';

@@ -14,7 +14,7 @@ import { galleryActivity } from '../../screens/testing/definitionFixture.ts';
 import { themeFromColorScheme } from '../../screens/theme/buildThemes.ts';
 import { SAMPLE_SCHEME } from '../../screens/theme/themeFixtures.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
-import { SocketFailure } from '../networkFailures.ts';
+import { SocketFailure } from '../../../platform/networkFailures.ts';
 import { GalleryItem } from '../content/GalleryItem.ts';
 import { WallpaperFlowContext } from '../viewer/wallpaperSeam.ts';
 import type { NormalizedRect } from './cropSize.ts';

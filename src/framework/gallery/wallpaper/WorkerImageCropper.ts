@@ -10,7 +10,7 @@ export interface CropWorkerLike {
 }
 
 export function createCropWorker(): CropWorkerLike {
-  return new Worker(new URL('../../../workers/cropWorker.ts', import.meta.url), {
+  return new Worker(new URL('./cropWorker.ts', import.meta.url), {
     type: 'module',
     name: 'crop',
   }) as CropWorkerLike;

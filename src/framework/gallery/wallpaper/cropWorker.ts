@@ -1,5 +1,5 @@
-import { capOutputSize, cropPixelRect } from '../framework/gallery/wallpaper/cropSize.ts';
-import type { CropWorkerRequest, CropWorkerResponse } from '../framework/gallery/wallpaper/ImageCropper.ts';
+import { capOutputSize, cropPixelRect } from './cropSize.ts';
+import type { CropWorkerRequest, CropWorkerResponse } from './ImageCropper.ts';
 
 /** The crop worker: decode, cut the framed part, encode it as PNG, all off the page's thread. */
 interface CropWorkerScope {

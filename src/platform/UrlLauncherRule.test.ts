@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { launchableScheme } from './UrlLauncherRule.ts';
-import { SimulatedDevice, DEFAULT_PROFILE } from '../simulated/SimulatedDevice.ts';
-import { SimulatedUrlLauncher } from '../simulated/SimulatedUrlLauncher.ts';
-import { WebUrlLauncher } from '../web/WebUrlLauncher.ts';
+import { SimulatedDevice, DEFAULT_PROFILE } from './simulated/SimulatedDevice.ts';
+import { SimulatedUrlLauncher } from './simulated/SimulatedUrlLauncher.ts';
+import { WebUrlLauncher } from './web/WebUrlLauncher.ts';
 
 describe('launcher rule', () => {
   it.each([

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The project's own lint configuration, run over small sources placed (by name only) in the layers.
+const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..', '..') });
+
+async function problems(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint keeps the layers apart', () => {
+  it.each([
+    [
+      'a platform adapter importing the framework',
+      'src/platform/web/Fixture.ts',
+      "import { GalleryCubit } from '../../framework/gallery/GalleryCubit.ts';\nvoid GalleryCubit;",
+    ],
+    [
+      'the ports importing the toolkit',
+      'src/platform/ports.ts',
+      "import type { Color } from '../toolkit/color.ts';\nexport type C = Color;",
+    ],
+    [
+      'a platform test importing the framework',
+      'src/platform/simulated/Fixture.test.ts',
+      "import { RemoteSettings } from '../../framework/services/remote/RemoteSettings.ts';\nvoid RemoteSettings;",
+    ],
+    [
+      'the toolkit importing the app definition',
+      'src/toolkit/Fixture.ts',
+      "import type { Color } from '../app/definition/types.ts';\nexport type C = Color;",
+    ],
+    [
+      'the toolkit importing the framework',
+      'src/toolkit/fonts/Fixture.ts',
+      "import { cssColor } from '../../framework/screens/theme/themeCss.ts';\nvoid cssColor;",
+    ],
+    [
+      'the framework importing an adapter set',
+      'src/framework/gallery/Fixture.ts',
+      "import { SimulatedHttp } from '../../platform/simulated/SimulatedHttp.ts';\nvoid SimulatedHttp;",
+    ],
+    [
+      'the framework importing a shared adapter',
+      'src/framework/activities/Fixture.ts',
+      "import { BrowserClock } from '../../platform/shared/BrowserClock.ts';\nvoid BrowserClock;",
+    ],
+    [
+      'the framework importing start-up code',
+      'src/framework/screens/Fixture.ts',
+      "import { startApp } from '../../app/AppBootstrap.tsx';\nvoid startApp;",
+    ],
+    [
+      'src/app choosing the adapter set',
+      'src/app/Fixture.ts',
+      "import { createPlatform } from 'virtual:velmora/platform';\nvoid createPlatform;",
+    ],
+    [
+      'src/app importing the simulated set',
+      'src/app/Fixture.ts',
+      "import { addControls } from '../platform/simulated/deviceHandle.ts';\nvoid addControls;",
+    ],
+  ])('refuses %s', async (_name, filePath, code) => {
+    expect(await problems(filePath, code)).toEqual(['no-restricted-imports']);
+  });
+
+  it.each([
+    [
+      'the framework using the ports',
+      'src/framework/Fixture.ts',
+      "import type { Clock } from '../platform/ports.ts';\nexport type C = Clock;",
+    ],
+    [
+      'the framework using the platform’s network failures',
+      'src/framework/gallery/Fixture.ts',
+      "import { SocketFailure } from '../../platform/networkFailures.ts';\nvoid SocketFailure;",
+    ],
+    [
+      'the framework using the app definition',
+      'src/framework/screens/Fixture.ts',
+      "import type { Color } from '../../app/definition/types.ts';\nexport type C = Color;",
+    ],
+    [
+      'a framework test building on fakes',
+      'src/framework/gallery/Fixture.test.ts',
+      "import { FakeLogs } from '../../platform/fake/FakeLogs.ts';\nvoid FakeLogs;",
+    ],
+    [
+      'the preview choosing the simulated set',
+      'src/preview/Fixture.ts',
+      "import { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';\nvoid SimulatedDevice;",
+    ],
+  ])('allows %s', async (_name, filePath, code) => {
+    expect(await problems(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the lint keeps framework code off ambient time, timers, HTTP and storage', () => {
+  it.each([
+    ['setTimeout(() => {}, 10);', 'no-restricted-globals'],
+    ["void fetch('/x');", 'no-restricted-globals'],
+    ["localStorage.getItem('x');", 'no-restricted-globals'],
+    ['void Date.now();', 'no-restricted-properties'],
+    ["void window.fetch('/x');", 'no-restricted-properties'],
+    ['globalThis.setInterval(() => {}, 10);', 'no-restricted-properties'],
+  ])('%s', async (code, rule) => {
+    for (const filePath of ['src/framework/Fixture.ts', 'src/toolkit/Fixture.tsx', 'src/app/Fixture.ts']) {
+      expect(await problems(filePath, code), filePath).toEqual([rule]);
+    }
+    // Tests drive fake timers and the adapters are where the real ones live.
+    expect(await problems('src/framework/Fixture.test.ts', code)).toEqual([]);
+    expect(await problems('src/platform/web/Fixture.ts', code)).toEqual([]);
+  });
+});
