@@ -1,3 +1,4 @@
+import { Emitter } from '../Emitter.ts';
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
 import { SocketFailure } from '../networkFailures.ts';
 import { addControls } from './deviceHandle.ts';
@@ -7,7 +8,7 @@ import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 export class ConnectivityState {
   kind: ConnectivityResult = 'wifi';
   probeResolves = true;
-  readonly listeners = new Set<(result: ConnectivityResult) => void>();
+  readonly changes = new Emitter<ConnectivityResult>();
 }
 
 const CONNECTIVITY = new DevicePart<ConnectivityState>('connectivity');
@@ -42,15 +43,11 @@ export class SimulatedConnectivity implements Connectivity {
       args: { kind, probeResolves: this.state.probeResolves },
     });
     this.device.changed();
-    for (const listener of [...this.state.listeners]) listener(kind);
+    this.state.changes.emit(kind);
   }
 
   onChange(listener: (result: ConnectivityResult) => void): Unsubscribe {
-    const own = (result: ConnectivityResult) => listener(result);
-    this.state.listeners.add(own);
-    return () => {
-      this.state.listeners.delete(own);
-    };
+    return this.state.changes.subscribe(listener);
   }
 
   async lookup(host: string): Promise<Uint8Array[]> {

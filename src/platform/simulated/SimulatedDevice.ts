@@ -1,4 +1,5 @@
-import type { DeveloperLogEntry, LifecycleState, PlatformName } from '../ports.ts';
+import { Emitter } from '../Emitter.ts';
+import type { DeveloperLogEntry, LifecycleState, PlatformName, Unsubscribe } from '../ports.ts';
 import type {
   CallMethod,
   DeviceCalls,
@@ -31,8 +32,6 @@ export function profileFromSearch(search: string): DeviceProfile {
   return { platform, apiLevel: int('apiLevel', DEFAULT_PROFILE.apiLevel, 1, 99), width, height };
 }
 
-type Listener = () => void;
-
 /**
  * The key of one piece of simulated state (a wallpaper service, an ad network …). The key carries the
  * type of its state, so reading a part back needs no cast.
@@ -49,7 +48,7 @@ export class DevicePart<T> {
  */
 export class SimulatedDevice {
   private readonly log: DeviceRecord[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Emitter();
   private readonly parts = new Map<DevicePart<unknown>, unknown>();
   private developerSeq = 0;
   lifecycle: LifecycleState = 'resumed';
@@ -65,7 +64,7 @@ export class SimulatedDevice {
 
   record(entry: DeviceRecord): void {
     this.log.push(entry);
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** Records a call of a port; its arguments are checked against the contract. */
@@ -91,13 +90,12 @@ export class SimulatedDevice {
   }
 
   /** Calls listener after every new record or state change (the preview panel redraws from it). */
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.subscribe(listener);
   }
 
   changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
   /** Adds controls to the handle; the panel is told, since a subsystem may add them after it has drawn. */
