@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import { useElementSize, type SizeReading } from '../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
 import { useHolderReaction, useHolderState } from '../../toolkit/state/useHolderState.ts';
@@ -38,16 +39,11 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
   );
 }
 
-interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
 /** The logical screen: the app's root element (the phone's screen), or the area itself outside an app. */
-function screenSize(element: HTMLElement): Size {
+const screenSize: SizeReading = (element) => {
   const screen = element.closest<HTMLElement>('.velmora-app') ?? element;
   return { width: screen.clientWidth, height: screen.clientHeight };
-}
+};
 
 function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   const { platform } = useServices();
@@ -72,22 +68,12 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
     platform.clock.afterFrame(() => void loadPictureViewer().catch(() => {}));
   }, [platform]);
 
-  // The list is fetched again whenever the screen's size changes (rotation), not on every render.
+  // The list is fetched again whenever the screen's size changes (rotation), not on every render. The
+  // area follows the screen's size, so its changes are where a new screen size can show.
+  const screen = useElementSize(area, screenSize);
   useLayoutEffect(() => {
-    const element = area.current;
-    if (!element) return;
-    let last = screenSize(element);
-    void cubit.initialise(last);
-    const screen = element.closest<HTMLElement>('.velmora-app') ?? element;
-    const observer = new ResizeObserver(() => {
-      const next = screenSize(element);
-      if (next.width === last.width && next.height === last.height) return;
-      last = next;
-      void cubit.initialise(next);
-    });
-    observer.observe(screen);
-    return () => observer.disconnect();
-  }, [cubit]);
+    if (screen) void cubit.initialise(screen);
+  }, [cubit, screen]);
 
   useHolderReaction(cubit, (next) => {
     if (next.kind === 'refreshing') scroller.current?.scrollTo?.({ top: 0 });

@@ -1,5 +1,5 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   dragPosition,
   pageAtCentre,
@@ -9,6 +9,7 @@ import {
   settlePage,
   trackOffset,
 } from './pagerMath.ts';
+import { useElementSize } from '../layout/useElementSize.ts';
 import './pager.css';
 
 export interface PagerHandle {
@@ -71,7 +72,7 @@ export function Pager({
   label,
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useElementSize(viewport)?.width ?? 0;
   const [position, setPosition] = useState(initialPage);
   const [settling, setSettling] = useState(false);
   const positionRef = useRef(position);
@@ -104,15 +105,6 @@ export function Pager({
     }),
     [count, moveTo],
   );
-
-  useLayoutEffect(() => {
-    const element = viewport.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     if (positionRef.current > count - 1) moveTo(Math.max(0, count - 1), false);

@@ -1,7 +1,8 @@
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Clock, TimerHandle } from '../../../platform/ports.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import {
   clampPan,
@@ -43,6 +44,8 @@ export interface ZoomablePictureProps {
 const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
+/** The viewport before it has been measured. */
+const NO_SIZE: Size = { width: 0, height: 0 };
 
 interface Pinch {
   readonly distance: number;
@@ -70,7 +73,7 @@ export function ZoomablePicture({
   handleRef,
 }: ZoomablePictureProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState<Size>({ width: 0, height: 0 });
+  const viewport = useElementSize(frame) ?? NO_SIZE;
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
   const [placed, setPlaced] = useState<Placed | null>(null);
@@ -81,16 +84,6 @@ export function ZoomablePicture({
   const tap = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const lastTap = useRef<{ x: number; y: number; t: number } | null>(null);
   const singleTapTimer = useRef<TimerHandle | null>(null);
-
-  useLayoutEffect(() => {
-    const element = frame.current;
-    if (!element) return;
-    const measure = () => setViewport({ width: element.clientWidth, height: element.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(
     () => () => {

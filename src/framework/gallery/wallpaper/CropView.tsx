@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { borderBoxSize, useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { readableOn } from '../../screens/theme/readableColorScheme.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import type { CropController } from './CropController.ts';
@@ -63,7 +64,7 @@ function toArea(frame: NormalizedRect, picture: Rect): Rect {
 export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [url, setUrl] = useState<string | null>(null);
-  const [area, setArea] = useState<Size | null>(null);
+  const area = useElementSize(areaRef, borderBoxSize);
   const [natural, setNatural] = useState<Size | null>(null);
   const [aspect, setAspect] = useState<number | null>(aspectRatio ?? null);
   const [frame, setFrame] = useState<NormalizedRect | null>(null);
@@ -82,16 +83,7 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   }, [picture]);
 
   useLayoutEffect(() => {
-    const element = areaRef.current!;
-    if (aspectRatio === undefined) setAspect(screenAspect(element));
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setArea((old) => (old && old.width === width && old.height === height ? old : { width, height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (aspectRatio === undefined) setAspect(screenAspect(areaRef.current!));
   }, [aspectRatio]);
 
   const pictureRect =

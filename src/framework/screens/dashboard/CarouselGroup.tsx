@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { CarouselGroupView } from '../../../app/definition/types.ts';
+import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
-import { useElementWidth } from '../useElementWidth.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { useLinkResolver } from './LinkResolverContext.tsx';
 import { carouselTileSizes } from './tileSizes.ts';
@@ -20,7 +20,7 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
   const resolver = useLinkResolver();
   const items = resolver.resolveLinks(item.links);
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const width = useElementSize(ref)?.width ?? 0;
   const height = carouselHeight(item, width);
   const rows = Math.max(1, item.rows);
   const cell = height / rows;

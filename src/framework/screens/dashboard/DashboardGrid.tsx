@@ -1,8 +1,8 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { ItemView } from '../../../app/definition/types.ts';
+import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
-import { useElementWidth } from '../useElementWidth.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from './tileSizes.ts';
 import { useInView } from './useInView.ts';
@@ -75,7 +75,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   columns: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref);
+  const width = useElementSize(ref)?.width ?? 0;
   const [measured, setMeasured] = useState<Heights>({});
 
   // Fit entries are measured at the grid's real width before the browser paints (an update made in a

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
 import { useBackInterceptor } from '../scaffold/useBackInterceptor.ts';
 import type { SearchBarState } from './SearchBarState.ts';
@@ -33,21 +34,18 @@ export function SearchBarOverlay({
   }, [state.open, searchBar]);
 
   // The content keeps the row's full width while the bar's own width animates.
-  useLayoutEffect(() => {
-    const element = overlay.current;
-    if (!element) return;
-    const update = () => element.style.setProperty('--velmora-search-row-width', `${element.clientWidth}px`);
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const rowWidth = useElementSize(overlay)?.width;
 
   return (
     <div
       ref={overlay}
       className={`velmora-search-overlay ${state.open ? 'velmora-search-overlay-open' : 'velmora-search-overlay-closed'}`}
-      style={{ height } as CSSProperties}
+      style={
+        {
+          height,
+          '--velmora-search-row-width': rowWidth === undefined ? undefined : `${rowWidth}px`,
+        } as CSSProperties
+      }
       data-testid="search-bar-overlay"
       data-open={state.open}
     >
