@@ -1,4 +1,5 @@
 import { checkDefinitionFile } from '../src/app/definition/checkDefinitionFile.ts';
+import { colorPairWarnings } from './colorPairWarnings.ts';
 
 // Usage: npm run check:definition -- apps/<app>/app-definition.json
 const files = process.argv.slice(2);
@@ -8,6 +9,7 @@ if (files.length !== 1) {
 }
 const result = checkDefinitionFile(files[0]);
 if (result.ok) {
+  for (const warning of colorPairWarnings(result.definition)) console.error(warning);
   console.log('ok');
 } else {
   for (const problem of result.problems) console.error(problem);

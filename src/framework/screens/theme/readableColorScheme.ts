@@ -7,6 +7,18 @@ const WHITE: Color = 0xffffffff;
 /** Below this contrast ratio an "on" colour cannot be read on its base (the minimum for large text). */
 export const MINIMUM_CONTRAST = 3;
 
+type OnColorKey = 'onPrimary' | 'onSecondary' | 'onBackground' | 'onSurface' | 'onError';
+type BaseColorKey = 'primary' | 'secondary' | 'background' | 'surface' | 'error';
+
+/** The colour pairs of a scheme whose on-colour is drawn on its base. */
+export const ON_COLOR_PAIRS: readonly (readonly [BaseColorKey, OnColorKey])[] = [
+  ['primary', 'onPrimary'],
+  ['secondary', 'onSecondary'],
+  ['background', 'onBackground'],
+  ['surface', 'onSurface'],
+  ['error', 'onError'],
+];
+
 export function contrastRatio(a: Color, b: Color): number {
   const la = relativeLuminance(a) + 0.05;
   const lb = relativeLuminance(b) + 0.05;
@@ -25,14 +37,25 @@ export function readableOn(base: Color, on: Color): Color {
  * replaced, so a well-made scheme passes through unchanged.
  */
 export function readableColorScheme(scheme: ColorScheme): ColorScheme {
-  const fixed: ColorScheme = {
-    ...scheme,
-    onPrimary: readableOn(scheme.primary, scheme.onPrimary),
-    onSecondary: readableOn(scheme.secondary, scheme.onSecondary),
-    onBackground: readableOn(scheme.background, scheme.onBackground),
-    onSurface: readableOn(scheme.surface, scheme.onSurface),
-    onError: readableOn(scheme.error, scheme.onError),
-  };
+  const fixed: { -readonly [K in keyof ColorScheme]: ColorScheme[K] } = { ...scheme };
+  for (const [base, on] of ON_COLOR_PAIRS) fixed[on] = readableOn(scheme[base], scheme[on]);
   const same = (Object.keys(fixed) as (keyof ColorScheme)[]).every((key) => fixed[key] === scheme[key]);
   return same ? scheme : fixed;
+}
+
+export interface UnreadablePair {
+  readonly base: BaseColorKey;
+  readonly on: OnColorKey;
+  readonly ratio: number;
+  /** What the app draws in place of the on-colour. */
+  readonly replacement: Color;
+}
+
+/** The pairs of a scheme that readableColorScheme mends, with their contrast and replacement. */
+export function unreadablePairs(scheme: ColorScheme): UnreadablePair[] {
+  return ON_COLOR_PAIRS.flatMap(([base, on]) => {
+    const ratio = contrastRatio(scheme[base], scheme[on]);
+    if (ratio >= MINIMUM_CONTRAST) return [];
+    return [{ base, on, ratio, replacement: readableOn(scheme[base], scheme[on]) }];
+  });
 }

@@ -1,0 +1,67 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { createAppFolder } from './newApp/createAppFolder.ts';
+import { parseNewAppOptions, USAGE } from './newApp/newAppOptions.ts';
+import { unsetServiceFields } from './newApp/appDefinitionJson.ts';
+import { byName } from './newApp/pictureFolder.ts';
+
+// Usage: npm run new-app -- --name NAME --pictures DIR [options]; see USAGE or the README.
+const repoRoot = path.resolve(import.meta.dirname, '..');
+// npm runs scripts in the package folder; paths the app builder typed are relative to where they typed them.
+const cwd = process.env.INIT_CWD ?? process.cwd();
+
+/** A path as the app builder would type it from the repository (VELMORA_APP is read relative to it). */
+function shown(file: string): string {
+  const relative = path.relative(repoRoot, file);
+  const text = relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative) ? relative : file;
+  return /^[\w./-]+$/.test(text) ? text : `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
+const parsed = parseNewAppOptions(process.argv.slice(2), cwd, repoRoot);
+if (!parsed.ok) {
+  if (parsed.help) {
+    console.log(USAGE);
+    process.exit(0);
+  }
+  for (const problem of parsed.problems) console.error(problem);
+  console.error('\n' + USAGE);
+  process.exit(2);
+}
+const { options } = parsed;
+const builderVersion = String(
+  JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).version,
+);
+const report = await createAppFolder(options, { builderVersion });
+
+for (const refusal of [...report.refused].sort((a, b) => byName(a.relative, b.relative))) {
+  console.error(`refused ${refusal.relative}: ${refusal.reason}`);
+}
+if (!report.ok) {
+  for (const problem of report.problems) console.error(problem);
+  process.exit(1);
+}
+
+console.log(`wrote ${shown(options.outDir)} with ${report.pictureCount} pictures`);
+const unset = unsetServiceFields(options.services);
+if (unset.length > 0 || report.placeholderPackageId) {
+  console.log('fields still holding placeholders or off (give the option, or edit app-definition.json):');
+  const rows = [
+    ...(report.placeholderPackageId
+      ? [
+          {
+            path: 'packageId',
+            option: 'package-id',
+            state: 'placeholder',
+            what: 'store and platform id of the app',
+          },
+        ]
+      : []),
+    ...unset.map((f) => ({ path: f.path, option: f.option, state: f.unsetMeans, what: f.what })),
+  ];
+  for (const row of rows) {
+    console.log(`  ${row.path.padEnd(30)} ${row.state.padEnd(12)} --${row.option.padEnd(22)} ${row.what}`);
+  }
+}
+for (const warning of report.warnings) console.error(warning);
+console.log('ok');
+console.log(`VELMORA_APP=${shown(options.outDir)} npm start`);

@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
+import { colorPairWarnings } from '../colorPairWarnings.ts';
+import { appDefinitionJson } from './appDefinitionJson.ts';
+import { generatedColors } from './generatedTheme.ts';
+import { createIdGenerator, systemIdSource, type IdSource } from './generatedIds.ts';
+import { folderNameOf, type NewAppOptions } from './newAppOptions.ts';
+import { normalisePicture } from './normalisePicture.ts';
+import { readPictureFolder, type Refusal } from './pictureFolder.ts';
+
+export interface NewAppReport {
+  readonly ok: boolean;
+  /** Why no app folder was written; empty when ok. */
+  readonly problems: readonly string[];
+  /** Files of the pictures folder that are not in the app, with the reason. */
+  readonly refused: readonly Refusal[];
+  readonly pictureCount: number;
+  /** Warnings of the checker on the written definition. */
+  readonly warnings: readonly string[];
+  /** Whether the package id is the placeholder made from the name. */
+  readonly placeholderPackageId: boolean;
+}
+
+export interface NewAppDeps {
+  readonly ids?: IdSource;
+  /** Version of the tool that generates the app, shown on the About screen. */
+  readonly builderVersion: string;
+}
+
+export function placeholderPackageId(name: string): string {
+  const word = folderNameOf(name).replace(/-/g, '');
+  return `com.example.${/^[a-z]/.test(word) ? word : 'app' + word}`;
+}
+
+const isInside = (child: string, parent: string) => {
+  const relative = path.relative(parent, child);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+};
+
+const exists = (file: string) => {
+  try {
+    fs.lstatSync(file);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Turns a folder of pictures into an app folder. Everything is written into a hidden folder beside the
+ * target first and checked there; only a folder the checker accepts takes the target's place, so a failed
+ * run leaves the target, and the pictures, exactly as they were.
+ */
+export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps): Promise<NewAppReport> {
+  const { outDir, picturesDir } = options;
+  const failed = (problems: readonly string[], refused: readonly Refusal[] = []): NewAppReport => ({
+    ok: false,
+    problems,
+    refused,
+    pictureCount: 0,
+    warnings: [],
+    placeholderPackageId: false,
+  });
+
+  let picturesStat: fs.Stats | undefined;
+  try {
+    picturesStat = fs.statSync(picturesDir);
+  } catch {
+    // reported below
+  }
+  if (!picturesStat?.isDirectory()) return failed([`${picturesDir}: expected a folder of pictures`]);
+  const outExists = exists(outDir);
+  if (outExists && !options.force) {
+    return failed([`${outDir} already exists; nothing was changed (give --force to replace it)`]);
+  }
+  if (outExists && isInside(picturesDir, outDir)) {
+    return failed([`${outDir} holds the pictures folder; it cannot be replaced by an app made from them`]);
+  }
+
+  const folder = await readPictureFolder(picturesDir);
+  const refused = [...folder.refused];
+  if (folder.pictures.length === 0) {
+    return failed([`${picturesDir}: no JPEG, PNG or WebP picture found`], refused);
+  }
+
+  fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  const staging = fs.mkdtempSync(path.join(path.dirname(outDir), `.${path.basename(outDir)}.new-app-`));
+  try {
+    const ids = createIdGenerator(deps.ids ?? systemIdSource);
+    const dashboardRoute = ids.route('dashboard');
+    const galleryRoute = ids.route('photogallery');
+    const headerItemId = ids.itemId('titlelistgroup');
+    // Pictures lie in a folder named after the gallery's id: its route without the "/".
+    const galleryFolder = path.posix.join('downloaded_assets', galleryRoute.slice(1));
+    fs.mkdirSync(path.join(staging, galleryFolder), { recursive: true });
+
+    const pictures: { image: string; title: string }[] = [];
+    for (const picture of folder.pictures) {
+      const image = path.posix.join(galleryFolder, `file_${ids.fileTime()}.jpg`);
+      try {
+        await normalisePicture(picture.file, path.join(staging, image), options.background);
+        pictures.push({ image, title: picture.stem });
+      } catch (error) {
+        fs.rmSync(path.join(staging, image), { force: true });
+        refused.push({
+          relative: picture.relative,
+          reason: `cannot be decoded (${(error as Error).message})`,
+        });
+      }
+    }
+    if (pictures.length === 0) {
+      return failed([`${picturesDir}: no picture could be decoded`], refused);
+    }
+
+    const packageId = options.packageId ?? placeholderPackageId(options.name);
+    const definition = appDefinitionJson({
+      name: options.name,
+      packageId,
+      builderVersion: deps.builderVersion,
+      colors: generatedColors(options.primary, options.background),
+      developerText: options.developerText,
+      developerUrl: options.developerUrl,
+      ids: { dashboardRoute, galleryRoute, headerItemId },
+      pictures,
+      services: options.services,
+    });
+    const definitionFile = path.join(staging, 'app-definition.json');
+    fs.writeFileSync(definitionFile, JSON.stringify(definition, null, 2) + '\n');
+
+    const check = checkDefinitionFile(definitionFile);
+    if (!check.ok) return failed(check.problems, refused);
+
+    if (outExists) {
+      const replaced = `${staging}.replaced`;
+      fs.renameSync(outDir, replaced);
+      try {
+        fs.renameSync(staging, outDir);
+      } catch (error) {
+        fs.renameSync(replaced, outDir);
+        throw error;
+      }
+      fs.rmSync(replaced, { recursive: true, force: true });
+    } else {
+      fs.renameSync(staging, outDir);
+    }
+    return {
+      ok: true,
+      problems: [],
+      refused,
+      pictureCount: pictures.length,
+      warnings: check.definition ? colorPairWarnings(check.definition) : [],
+      placeholderPackageId: options.packageId === null,
+    };
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
+}
