@@ -72,6 +72,39 @@ describe('check-definition', () => {
     expect(await runChecker(file)).toMatchObject({ code: 0, stdout: 'ok\n' });
   });
 
+  it('warns, without failing, of each colour pair of the sample that cannot be read', async () => {
+    const run = await runChecker(SAMPLE_FILE);
+    expect(run).toMatchObject({ code: 0, stdout: 'ok\n' });
+    // The sample draws black on black and white on pale colours; the app replaces those on-colours.
+    const pairs = run.stderr
+      .trim()
+      .split('\n')
+      .map((line) =>
+        /^warning: theme\.colorScheme: (\w+) 0x\w{8} on (\w+) 0x\w{8} .* below 3:1/.exec(line)?.slice(1),
+      );
+    expect(pairs).toEqual([
+      ['onPrimary', 'primary'],
+      ['onSecondary', 'secondary'],
+      ['onBackground', 'background'],
+      ['onSurface', 'surface'],
+    ]);
+  });
+
+  it('gives no warning for pairs that read at 3:1 or more', async () => {
+    const file = definitionFile((d) => {
+      // White on 0xFF949494 reads at 3.03:1, just above the threshold (0xFF959595 would be below it).
+      Object.assign(d.theme.colorScheme, {
+        primary: '0xFF949494',
+        onPrimary: '0xFFFFFFFF',
+        onSecondary: '0xFFFFFFFF',
+        onBackground: '0xFFFFFFFF',
+        onSurface: '0xFF000000',
+      });
+    });
+    const run = await runChecker(file);
+    expect(run).toMatchObject({ code: 0, stdout: 'ok\n', stderr: '' });
+  });
+
   it('lists every problem by path and exits 1', async () => {
     const file = definitionFile((d) => {
       d.versionCode = 'one';

@@ -27,14 +27,14 @@ export const SERVICE_FIELDS: readonly ServiceField[] = [
     option: 'analytics-key-android',
     unset: '',
     unsetMeans: 'off',
-    what: 'event analytics key on Android; empty: no analytics agent on Android',
+    what: 'event analytics key on Android; the agent runs only with both keys',
   },
   {
     path: 'analyticsKeyIos',
     option: 'analytics-key-ios',
     unset: '',
     unsetMeans: 'off',
-    what: 'event analytics key on iOS; empty: no analytics agent on iOS',
+    what: 'event analytics key on iOS; the agent runs only with both keys',
   },
   {
     path: 'bannerUnits',

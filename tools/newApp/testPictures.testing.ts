@@ -33,9 +33,11 @@ export async function writeTestPictures(dir: string) {
     .jpeg({ quality: 95 })
     .withMetadata({ orientation: 6 })
     .toFile(path.join(dir, 'Aurora (2).jpeg'));
-  // Transparent but for an opaque green square in the middle.
+  // Transparent but for an opaque green square at the top left; the transparent pixels carry white, which
+  // must not show.
   const clear = Buffer.alloc(32 * 32 * 4);
-  for (let y = 12; y < 20; y++) for (let x = 12; x < 20; x++) clear.set([0, 200, 0, 255], (y * 32 + x) * 4);
+  for (let i = 0; i < clear.length; i += 4) clear.set([255, 255, 255, 0], i);
+  for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) clear.set([0, 200, 0, 255], (y * 32 + x) * 4);
   await sharp(clear, { raw: { width: 32, height: 32, channels: 4 } })
     .png()
     .toFile(path.join(dir, 'clear.png'));

@@ -1,0 +1,332 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import sharp from 'sharp';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
+import { createAppFolder, type NewAppReport } from './createAppFolder.ts';
+import { GENERATED_ITEM_ID, GENERATED_ROUTE } from './generatedIds.ts';
+import { parseNewAppOptions } from './newAppOptions.ts';
+import { writeTestPictures } from './testPictures.testing.ts';
+
+const ROOT = path.resolve(import.meta.dirname, '../..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'new-app-'));
+const picturesDir = path.join(work, 'pictures');
+afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
+
+async function newApp(args: string[]): Promise<NewAppReport> {
+  const parsed = parseNewAppOptions(args, work, ROOT);
+  if (!parsed.ok) throw new Error(parsed.problems.join('\n'));
+  return createAppFolder(parsed.options, { builderVersion: '9.8.7' });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const readDefinition = (appDir: string): any =>
+  JSON.parse(fs.readFileSync(path.join(appDir, 'app-definition.json'), 'utf8'));
+
+async function pixel(file: string, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return [...data.subarray(at, at + info.channels)];
+}
+
+/** Files of the folder that a run may have left beside an app folder (its hidden work folders). */
+const leftovers = (dir: string) => fs.readdirSync(dir).filter((name) => name.startsWith('.'));
+
+let expected: Awaited<ReturnType<typeof writeTestPictures>>;
+beforeAll(async () => {
+  expected = await writeTestPictures(picturesDir);
+});
+
+describe('new-app on a folder of pictures', () => {
+  const appDir = path.join(work, 'apps', 'nordlys');
+  let report: NewAppReport;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let definition: any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let gallery: any;
+  const imageOf = (title: string) =>
+    path.join(appDir, gallery.pictures.find((p: { title: string }) => p.title === title).image);
+
+  beforeAll(async () => {
+    report = await newApp([
+      '--name',
+      'Nordlys Walls',
+      '--pictures',
+      'pictures',
+      '--out',
+      'apps/nordlys',
+      '--background',
+      '0xFF103050',
+    ]);
+    definition = readDefinition(appDir);
+    gallery = definition.activities.find(
+      (b: { activity: { kind: string } }) => b.activity.kind === 'photogallery',
+    ).activity;
+  });
+
+  it('writes an app folder the checker accepts, with every picture titled by its stem in name order', () => {
+    expect(report.problems).toEqual([]);
+    expect(report.ok).toBe(true);
+    expect(checkDefinitionFile(path.join(appDir, 'app-definition.json')).problems).toEqual([]);
+    expect(gallery.pictures.map((p: { title: string }) => p.title)).toEqual(expected.titles);
+    // The text file is refused by name; the hidden folder is not read at all.
+    expect(report.refused).toEqual([{ relative: 'notes.txt', reason: 'not a JPEG, PNG or WebP picture' }]);
+    expect(leftovers(path.dirname(appDir))).toEqual([]);
+  });
+
+  it('makes the dashboard the first screen, with a header and the gallery tile whose cover is the first picture', () => {
+    const dashboard = definition.activities.find(
+      (b: { activity: { route: string } }) => b.activity.route === definition.initialRoute,
+    );
+    expect(dashboard.activity.kind).toBe('dashboard');
+    const [header, tile] = dashboard.activity.childLinks;
+    expect(dashboard.items[header.itemId].kind).toBe('groupTitle');
+    expect(tile).toEqual({ ownerRoute: gallery.route, itemId: dashboard.activity.route });
+    const galleryBundle = definition.activities.find(
+      (b: { activity: { route: string } }) => b.activity.route === gallery.route,
+    );
+    expect(galleryBundle.items[tile.itemId]).toMatchObject({
+      kind: 'activityTile',
+      picture: gallery.pictures[0].image,
+    });
+    const about = definition.activities.find(
+      (b: { activity: { kind: string } }) => b.activity.kind === 'about',
+    );
+    expect(about.activity.route).toBe('/about');
+  });
+
+  it('gives routes, item ids and picture paths the generated forms, each used once', () => {
+    const routes: string[] = definition.activities.map(
+      (b: { activity: { route: string } }) => b.activity.route,
+    );
+    const itemIds = definition.activities.flatMap((b: { items: object }) =>
+      Object.keys(b.items).filter((key) => !routes.includes(key)),
+    );
+    for (const route of routes) expect(route === '/about' || GENERATED_ROUTE.test(route), route).toBe(true);
+    for (const id of itemIds) expect(id).toMatch(GENERATED_ITEM_ID);
+    const ids = [...routes.map((r) => r.slice(1)), ...itemIds];
+    expect(new Set(ids).size).toBe(ids.length);
+
+    const images: string[] = gallery.pictures.map((p: { image: string }) => p.image);
+    const folder = gallery.route.slice(1);
+    for (const image of images)
+      expect(image).toMatch(new RegExp(`^downloaded_assets/${folder}/file_[0-9]{13}\\.jpg$`));
+    expect(new Set(images).size).toBe(images.length);
+    expect(fs.readdirSync(path.join(appDir, 'downloaded_assets', folder)).length).toBe(images.length);
+  });
+
+  it('writes every picture as a JPEG in sRGB without metadata', async () => {
+    for (const title of expected.titles) {
+      const meta = await sharp(imageOf(title)).metadata();
+      expect({ title, format: meta.format, space: meta.space, channels: meta.channels }).toEqual({
+        title,
+        format: 'jpeg',
+        space: 'srgb',
+        channels: 3,
+      });
+      expect({ title, exif: meta.exif, icc: meta.icc, orientation: meta.orientation }).toEqual({ title });
+    }
+  });
+
+  // prettier-ignore
+  it.each([
+    // Stored sideways with an orientation tag: upright it is tall, red on top and blue below.
+    ['Aurora (2)', 20, 40, [[10, 2, [255, 0, 0]], [10, 37, [0, 0, 255]]]],
+    // Transparency lies on the background colour; the opaque corner keeps its colour.
+    ['clear', 32, 32, [[24, 24, [0x10, 0x30, 0x50]], [8, 8, [0, 200, 0]]]],
+    // A Display P3 picture comes out in sRGB values.
+    ['sunset_p3', 16, 16, [[8, 8, [255, 0, 0]]]],
+    // 5000 wide: capped to 4096 with its proportions.
+    ['wide', 4096, 33, [[10, 16, [255, 0, 0]], [4085, 16, [0, 0, 255]]]],
+  ] as const)('normalises %s', async (title, width, height, samples) => {
+    const file = imageOf(title);
+    expect(await sharp(file).metadata()).toMatchObject({ width, height });
+    for (const [x, y, rgb] of samples) {
+      const got = await pixel(file, x, y);
+      got.forEach((value, channel) =>
+        expect(Math.abs(value - rgb[channel]!), `${title} ${x},${y}`).toBeLessThan(12),
+      );
+    }
+  });
+
+  it('builds into a working bundle', async () => {
+    const outDir = fs.mkdtempSync(path.join(work, 'dist-'));
+    const previous = process.env.VELMORA_APP;
+    process.env.VELMORA_APP = appDir;
+    try {
+      await build({
+        root: ROOT,
+        configFile: path.join(ROOT, 'vite.config.ts'),
+        logLevel: 'error',
+        build: { outDir },
+      });
+    } finally {
+      if (previous === undefined) delete process.env.VELMORA_APP;
+      else process.env.VELMORA_APP = previous;
+    }
+    expect(JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8')).name).toBe(
+      'Nordlys Walls',
+    );
+    for (const { image } of gallery.pictures)
+      expect(fs.existsSync(path.join(outDir, image)), image).toBe(true);
+  }, 120_000);
+});
+
+describe('new-app never loses what the app builder had', () => {
+  it('leaves an existing folder alone without --force, and replaces it with --force', async () => {
+    const appDir = path.join(work, 'existing');
+    fs.mkdirSync(appDir);
+    fs.writeFileSync(path.join(appDir, 'notes.md'), 'mine');
+
+    const refused = await newApp(['--name', 'Again', '--pictures', 'pictures', '--out', 'existing']);
+    expect(refused.ok).toBe(false);
+    expect(refused.problems).toEqual([
+      expect.stringMatching(/existing already exists; nothing was changed .*--force/),
+    ]);
+    expect(fs.readdirSync(appDir)).toEqual(['notes.md']);
+    expect(fs.readFileSync(path.join(appDir, 'notes.md'), 'utf8')).toBe('mine');
+
+    const replaced = await newApp([
+      '--name',
+      'Again',
+      '--pictures',
+      'pictures',
+      '--out',
+      'existing',
+      '--force',
+    ]);
+    expect(replaced.ok).toBe(true);
+    expect(fs.readdirSync(appDir).sort()).toEqual(['app-definition.json', 'downloaded_assets']);
+    expect(leftovers(work)).toEqual([]);
+  });
+
+  it('refuses to replace a folder that holds the pictures', async () => {
+    const appDir = path.join(work, 'holder');
+    fs.cpSync(picturesDir, path.join(appDir, 'originals'), { recursive: true });
+    const before = fs.readdirSync(path.join(appDir, 'originals')).sort();
+    const report = await newApp([
+      '--name',
+      'Holder',
+      '--pictures',
+      'holder/originals',
+      '--out',
+      'holder',
+      '--force',
+    ]);
+    expect(report.ok).toBe(false);
+    expect(report.problems).toEqual([expect.stringContaining('holds the pictures folder')]);
+    expect(fs.readdirSync(path.join(appDir, 'originals')).sort()).toEqual(before);
+  });
+
+  it.each([
+    [
+      'holds no picture',
+      (dir: string) => fs.writeFileSync(path.join(dir, 'readme.txt'), 'x'),
+      /no JPEG, PNG or WebP picture found/,
+    ],
+    ['is empty', () => {}, /no JPEG, PNG or WebP picture found/],
+  ])('refuses a folder that %s', async (_case, fill, message) => {
+    const dir = fs.mkdtempSync(path.join(work, 'empty-'));
+    fill(dir);
+    const report = await newApp(['--name', 'Empty', '--pictures', dir, '--out', path.join(dir, 'app')]);
+    expect(report.ok).toBe(false);
+    expect(report.problems.join('\n')).toMatch(message);
+    expect(fs.existsSync(path.join(dir, 'app'))).toBe(false);
+  });
+
+  it('lists every problem the checker finds, writes nothing and never prints a key', async () => {
+    const report = await newApp([
+      '--name',
+      'Broken',
+      '--pictures',
+      'pictures',
+      '--out',
+      'broken',
+      '--push-app-id',
+      'not-a-uuid',
+      '--error-dsn',
+      'https://SECRETSECRETSECRET@errors.example/1',
+      '--analytics-key-ios',
+      'lowercase-secret-key',
+    ]);
+    expect(report.ok).toBe(false);
+    const paths = report.problems.map((line) => line.slice(0, line.indexOf(':')));
+    expect(paths.sort()).toEqual(['analyticsKeyIos', 'errorReporting.dsn', 'pushAppId']);
+    expect(report.problems.join('\n')).not.toMatch(/SECRETSECRET|lowercase-secret-key/);
+    expect(fs.existsSync(path.join(work, 'broken'))).toBe(false);
+    expect(leftovers(work)).toEqual([]);
+  });
+});
+
+function runCli(args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', path.join(ROOT, 'tools/new-app.ts'), ...args],
+      { cwd: ROOT, env: { ...process.env, INIT_CWD: work }, timeout: 60_000 },
+      (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
+    );
+  });
+}
+
+describe('npm run new-app', () => {
+  it('prints the refused files, the fields still to fill in, ok and the command that runs the app', async () => {
+    const run = await runCli([
+      '--name',
+      'Cli App',
+      '--pictures',
+      'pictures',
+      '--out',
+      'cli-app',
+      '--analytics-key-android',
+      'K7QW2M9XRT4BZ8NC5LPD',
+      '--banner-unit',
+      'ca-app-pub-4817263950184726/3926150847',
+    ]);
+    expect(run.code).toBe(0);
+    expect(run.stderr).toContain('refused notes.txt: not a JPEG, PNG or WebP picture');
+    expect(run.stdout.endsWith(`ok\nVELMORA_APP=${path.join(work, 'cli-app')} npm start\n`)).toBe(true);
+    const listed = (field: string) => new RegExp(`^  ${field.replace('.', '\\.')} `, 'm').test(run.stdout);
+    // Given values are not listed (and never printed); the rest are, with the option that fills them.
+    expect(run.stdout).not.toContain('K7QW2M9XRT4BZ8NC5LPD');
+    expect(['analyticsKeyAndroid', 'bannerUnits'].filter(listed)).toEqual([]);
+    expect(
+      [
+        'packageId',
+        'analyticsKeyIos',
+        'interstitialUnits',
+        'pushAppId',
+        'errorReporting.dsn',
+        'remoteSettings.baseUrl',
+      ].filter((field) => !listed(field)),
+    ).toEqual([]);
+    const definition = readDefinition(path.join(work, 'cli-app'));
+    expect(definition.analyticsKeyAndroid).toBe('K7QW2M9XRT4BZ8NC5LPD');
+    expect(definition.analyticsKeyIos).toBe('');
+    expect(definition.bannerUnits).toEqual([{ adUnitId: 'ca-app-pub-4817263950184726/3926150847' }]);
+    expect(definition.interstitialUnits).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    [
+      'a failed check',
+      ['--name', 'X', '--pictures', 'pictures', '--out', 'x', '--push-app-id', 'nope'],
+      1,
+      /^pushAppId: /m,
+    ],
+    ['a missing option', ['--pictures', 'pictures'], 2, /--name: expected the name of the app/],
+  ])(
+    'exits non-zero on %s',
+    async (_case, args, code, message) => {
+      const run = await runCli(args);
+      expect(run.code).toBe(code);
+      expect(run.stderr).toMatch(message);
+      expect(run.stdout).not.toMatch(/^ok$/m);
+    },
+    60_000,
+  );
+});
