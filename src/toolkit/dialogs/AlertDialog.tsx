@@ -17,7 +17,8 @@ const panelStyle: CSSProperties = {
   position: 'relative',
   boxSizing: 'border-box',
   margin: '24px 40px',
-  minWidth: 280,
+  // The usual 280 wide, unless the screen is too narrow for it beside the inset.
+  minWidth: 'min(280px, calc(100% - 80px))',
   maxWidth: 'calc(100% - 80px)',
   maxHeight: 'calc(100% - 48px)',
   overflow: 'auto',

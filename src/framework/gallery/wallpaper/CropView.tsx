@@ -20,6 +20,7 @@ import {
   moveFrame,
   normalizedFrame,
   resizeFrame,
+  scaleFrame,
   type Rect,
 } from './cropGeometry.ts';
 import type { NormalizedRect, Size } from './cropSize.ts';
@@ -69,6 +70,9 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   const [aspect, setAspect] = useState<number | null>(aspectRatio ?? null);
   const [frame, setFrame] = useState<NormalizedRect | null>(null);
   const drag = useRef<Drag | null>(null);
+  // Every finger on the view, so a second one turns the gesture into a pinch wherever it lands.
+  const touches = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; start: Rect } | null>(null);
   const theme = useContext(ThemeContext);
   // The glyph sits on the white circle, not on the secondary colour its on-colour was made readable
   // for; a scheme whose on-secondary is white would draw it invisible.
@@ -160,9 +164,50 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
     update(resizeFrame(frameRect, grow, grow / aspect, aspect, pictureRect));
   };
 
+  const spread = () => {
+    const [a, b] = [...touches.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  // Capture-phase handlers on the whole view: they see every finger before the frame or the handle do,
+  // and keep a pinch from also moving or resizing the frame.
+  const pinchEvents = {
+    onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
+      if (event.isPrimary) {
+        touches.current.clear();
+        pinch.current = null;
+      }
+      touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      if (touches.current.size !== 2 || !frameRect) return;
+      drag.current = null;
+      pinch.current = { distance: spread() || 1, start: frameRect };
+      event.stopPropagation();
+    },
+    onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
+      if (!touches.current.has(event.pointerId)) return;
+      touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      const current = pinch.current;
+      if (!current || touches.current.size < 2 || !pictureRect || !aspect) return;
+      event.stopPropagation();
+      update(scaleFrame(current.start, spread() / current.distance, aspect, pictureRect));
+    },
+    onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
+      touches.current.delete(event.pointerId);
+      // The finger left behind after a pinch does nothing until it lifts.
+      if (pinch.current && touches.current.size < 2) pinch.current = null;
+    },
+  };
+  const endPinch = pinchEvents.onPointerUpCapture;
+
   const dragEvents = { onPointerMove, onPointerUp: endDrag, onPointerCancel: endDrag };
   return (
-    <div ref={areaRef} className="velmora-crop-view" style={areaStyle} data-testid="crop-view">
+    <div
+      ref={areaRef}
+      className="velmora-crop-view"
+      style={areaStyle}
+      data-testid="crop-view"
+      {...pinchEvents}
+      onPointerCancelCapture={endPinch}
+    >
       {pictureRect ? (
         <div
           style={{

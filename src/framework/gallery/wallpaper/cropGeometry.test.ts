@@ -6,6 +6,7 @@ import {
   moveFrame,
   normalizedFrame,
   resizeFrame,
+  scaleFrame,
   type Rect,
 } from './cropGeometry.ts';
 
@@ -57,6 +58,30 @@ describe('crop frame geometry', () => {
     expect(aspectOf(resized)).toBeCloseTo(PHONE_ASPECT);
     expect(inside(resized, PICTURE)).toBe(true);
     expect(resized.width).toBeGreaterThanOrEqual(MIN_FRAME_WIDTH - 1e-9);
+  });
+
+  it.each([
+    ['shrinks about its centre', 0.5],
+    ['grows about its centre', 1.05],
+    ['grows no larger than the picture holds', 10],
+    ['shrinks no smaller than the minimum', 0.01],
+  ])('a pinch %s, keeping the aspect ratio and staying on the picture', (_what, factor) => {
+    // Near the bottom-right corner, so growing has to push the frame back inside.
+    const frame = moveFrame(
+      scaleFrame(initialFrame(PICTURE, PHONE_ASPECT), 0.6, PHONE_ASPECT, PICTURE),
+      500,
+      500,
+      PICTURE,
+    );
+    const scaled = scaleFrame(frame, factor, PHONE_ASPECT, PICTURE);
+    expect(aspectOf(scaled)).toBeCloseTo(PHONE_ASPECT);
+    expect(inside(scaled, PICTURE)).toBe(true);
+    const largest = Math.min(PICTURE.width, PICTURE.height * PHONE_ASPECT);
+    expect(scaled.width).toBeCloseTo(Math.min(largest, Math.max(MIN_FRAME_WIDTH, frame.width * factor)));
+    if (factor < 1) {
+      expect(scaled.x + scaled.width / 2).toBeCloseTo(frame.x + frame.width / 2);
+      expect(scaled.y + scaled.height / 2).toBeCloseTo(frame.y + frame.height / 2);
+    }
   });
 
   it('gives the frame as fractions of the picture', () => {

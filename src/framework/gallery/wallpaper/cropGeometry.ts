@@ -61,6 +61,20 @@ export function resizeFrame(frame: Rect, dx: number, dy: number, aspect: number,
   return { x: frame.x, y: frame.y, width, height: width / aspect };
 }
 
+/**
+ * The frame scaled by `factor` about its centre (a pinch): the aspect ratio is kept, the size stays
+ * between the minimum and the largest frame the picture holds, and the frame is moved back inside the
+ * bounds where growing pushed it out.
+ */
+export function scaleFrame(frame: Rect, factor: number, aspect: number, bounds: Rect): Rect {
+  const largest = maxWidth(bounds, aspect);
+  const width = clamp(frame.width * factor, Math.min(MIN_FRAME_WIDTH, largest), largest);
+  const height = width / aspect;
+  const cx = frame.x + frame.width / 2;
+  const cy = frame.y + frame.height / 2;
+  return moveFrame({ x: cx - width / 2, y: cy - height / 2, width, height }, 0, 0, bounds);
+}
+
 /** The frame as fractions of the picture it lies on. */
 export function normalizedFrame(frame: Rect, picture: Rect): NormalizedRect {
   return {
