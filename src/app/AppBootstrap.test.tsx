@@ -69,6 +69,10 @@ interface Setup {
   definitionText?: string;
   screenAnalyticsFails?: boolean;
   errorReportingMissing?: boolean;
+  /** The error-reporting code is loaded only once this settles. */
+  errorReportingArrives?: Promise<void>;
+  /** The device's storage cannot be opened: the preferences are a stand-in kept in memory. */
+  preferencesFailure?: Error;
   /** The message of the errors the failing set-ups above raise. */
   failureText?: string;
   assetExists?: (path: string) => boolean;
@@ -77,6 +81,7 @@ interface Setup {
 function setUp(setup: Setup = {}) {
   const journal: Journal = [];
   const base = createFakePlatform({ platformName: setup.platform ?? 'android' });
+  if (setup.preferencesFailure) base.preferences.store.openFailure = setup.preferencesFailure;
   const sdk = new FakeErrorReportingSdk();
   const screenInstance = new FakeScreenAnalyticsInstance();
   const text = (args: unknown[]) => `: ${String(args[0])}`;
@@ -102,6 +107,7 @@ function setUp(setup: Setup = {}) {
     ),
     loadErrorReporting: async () => {
       journal.push('loadErrorReporting');
+      await setup.errorReportingArrives;
       if (setup.errorReportingMissing) throw new Error(setup.failureText ?? 'offline');
       return spy('errorReporting', sdk, journal);
     },
@@ -266,6 +272,47 @@ describe('start-up', () => {
     const late = new Error('escaped later');
     run.base.guardedRegion.raise(late);
     expect(run.sdk.captured).toEqual([late]);
+  });
+
+  it('starts the app without error reporting when its code has not arrived within 3 seconds; code that arrives later still starts and sends the errors held', async () => {
+    let arrive = () => {};
+    const run = setUp({ errorReportingArrives: new Promise<void>((resolve) => (arrive = resolve)) });
+    await settle();
+    run.base.clock.advance(2999);
+    await settle();
+    expect(run.rendered).toHaveLength(0);
+    run.base.clock.advance(1);
+    const services = (await run.started) as Services;
+    expect(run.rendered).toHaveLength(1);
+    const held = new Error('before the code arrived');
+    run.base.guardedRegion.raise(held);
+    expect(run.sdk.captured).toEqual([]);
+
+    arrive();
+    await settle();
+    expect(run.journal).toContain('errorReporting.init');
+    expect(run.sdk.captured).toEqual([held]);
+    const later = new Error('after');
+    run.base.guardedRegion.raise(later);
+    expect(run.sdk.captured).toEqual([held, later]);
+    // The navigator's breadcrumbs go to the SDK from now on.
+    services.errorReportingObserver?.didPush({ key: '1', name: '/about', kind: 'page' }, null);
+    expect(run.journal.at(-1)).toBe('errorReporting.recordNavigation');
+
+    run.base.clock.advance(60_000);
+    await settle();
+    expect(run.rendered).toHaveLength(1);
+    const limitLines = run.logs.consoleLines.filter((line) => line.includes('did not load within 3 seconds'));
+    expect(limitLines).toHaveLength(1);
+  });
+
+  it('starts on preferences kept in memory when the storage cannot be opened, and reports why', async () => {
+    const denied = new Error('storage denied');
+    const run = setUp({ preferencesFailure: denied });
+    await expect(run.started).resolves.not.toBeNull();
+    await settle();
+    expect(run.rendered).toHaveLength(1);
+    expect(run.sdk.captured).toEqual([denied]);
   });
 
   it('writes no key to any log, not even when a failing SDK quotes its options', async () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ErrorReportingSdk, Platform } from '../platform/ports.ts';
+import type { Platform } from '../platform/ports.ts';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
 import { errorText } from '../framework/errorText.ts';
 import type { Services } from '../framework/Services.ts';
@@ -59,6 +59,12 @@ function keyValues(definition: AppDefinition): string[] {
   ];
 }
 
+/**
+ * How long start-up waits for the error-reporting code before it runs the application without it, as it
+ * waits for the ad SDK. The code, if it arrives later, still starts and sends the errors held meanwhile.
+ */
+export const ERROR_REPORTING_LOAD_LIMIT_MS = 3000;
+
 /** Settles once the last start-up step has been issued: with the services, or null for a broken definition. */
 export type StartupRun = Promise<Services | null>;
 
@@ -72,7 +78,7 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
   // The UI toolkit's binding (the React root) was made by the entry module before this call.
 
   // Opened once and cached: the rate prompt and the screen-view switch get this same store later.
-  void platform.preferences.open();
+  const preferences = platform.preferences.open();
 
   const parsed = loadBuiltDefinition(definitionText, assetExists);
   if (!parsed.ok) {
@@ -87,23 +93,30 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
   const keys = keyValues(definition);
   return new Promise((resolve) => {
     platform.guardedRegion.run(() => {
-      let sdk: ErrorReportingSdk | null = null;
+      // Storage that cannot be opened leaves the app on preferences kept in memory; the reason is reported.
+      void preferences.then(({ openFailure }) => {
+        if (openFailure) errorReporting.report(openFailure, openFailure.stack);
+      });
       let ran = false;
       const runner = () => {
         if (ran) return;
         ran = true;
-        runApplication(definition, platform, factories, () => sdk, errorReporting, render, keys).then(
-          resolve,
-        );
+        platform.clock.clearTimeout(loadLimit);
+        runApplication(definition, platform, factories, errorReporting, render, keys).then(resolve);
       };
+      const loadLimit = platform.clock.setTimeout(() => {
+        if (ran) return;
+        platform.logs.console(
+          `Error reporting did not load within ${ERROR_REPORTING_LOAD_LIMIT_MS / 1000} seconds; the app starts without it`,
+        );
+        runner();
+      }, ERROR_REPORTING_LOAD_LIMIT_MS);
       platform
         .loadErrorReporting()
         .then(
-          (loaded) => {
-            sdk = loaded;
-            // Starts the SDK with the options, runs the runner once it is set up, then configures the scope.
-            return errorReporting.start(loaded, runner);
-          },
+          // Starts the SDK with the options, runs the runner once it is set up (unless the time limit ran it
+          // already), configures the scope and sends the errors held until then.
+          (loaded) => errorReporting.start(loaded, runner),
           (error: unknown) => {
             // Without error reporting (offline, blocked) the app still starts; errors then go unreported.
             platform.logs.console('Error reporting is not available: ' + errorText(error, keys));
@@ -122,7 +135,6 @@ function runApplication(
   definition: AppDefinition,
   platform: Platform,
   factories: StartupFactories,
-  errorReportingSdk: () => ErrorReportingSdk | null,
   errorReporting: ErrorReportingSetup,
   render: (element: ReactNode) => void,
   keys: readonly string[],
@@ -151,7 +163,6 @@ function runApplication(
       },
     );
 
-    const sdk = errorReportingSdk();
     const services: Services = {
       platform,
       navigation,
@@ -160,7 +171,7 @@ function runApplication(
       remoteSettings: ads.remoteSettings,
       ratePrompt: factories.createRatePrompt(platform),
       push: factories.createPushService(platform, navigation, definition),
-      errorReportingObserver: sdk ? errorReporting.navigatorObserver(sdk) : null,
+      errorReportingObserver: errorReporting.navigatorObserver(),
     };
     render(factories.rootView(definition, services));
 

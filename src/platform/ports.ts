@@ -41,6 +41,11 @@ export interface Logs {
 
 // ---------- preferences ----------
 export interface PreferencesStore {
+  /**
+   * Null for the device's own store. When the device's storage could not be opened (denied by the user or
+   * the browser), the store is a stand-in kept in memory for this run, and this is why.
+   */
+  readonly openFailure: Error | null;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
   getString(key: string): string | null;
@@ -50,7 +55,10 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 export interface Preferences {
-  /** Opens the store; the same promise (and store) is handed to every caller. */
+  /**
+   * Opens the store; the same promise (and store) is handed to every caller. Never rejects: storage that
+   * cannot be opened gives the in-memory stand-in (see `openFailure`), so the app runs all the same.
+   */
   open(): Promise<PreferencesStore>;
 }
 

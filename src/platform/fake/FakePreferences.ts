@@ -1,6 +1,8 @@
 import type { Preferences, PreferencesStore } from '../ports.ts';
 
 export class FakePreferencesStore implements PreferencesStore {
+  /** Set to play the in-memory stand-in of a store that could not be opened. */
+  openFailure: Error | null = null;
   readonly values = new Map<string, unknown>();
   writes = 0;
   getBool(key: string) {

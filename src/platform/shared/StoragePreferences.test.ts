@@ -12,6 +12,19 @@ describe('StoragePreferences', () => {
     expect(storage).toHaveBeenCalledTimes(1);
   });
 
+  it('falls back to a store kept in memory when the storage cannot be opened, saying why', async () => {
+    const denied = new DOMException('The operation is insecure.', 'SecurityError');
+    const preferences = new StoragePreferences(() => {
+      throw denied;
+    }, 'test.');
+    const store = await preferences.open();
+    expect(store.openFailure?.message).toContain('The operation is insecure.');
+    expect(store.getBool('FIREBASE_ANALYTICS_ENABLED')).toBeNull();
+    await store.setInt('rateApp_launches', 2);
+    expect((await preferences.open()).getInt('rateApp_launches')).toBe(2);
+    expect((await new StoragePreferences(() => window.localStorage, 'test.').open()).openFailure).toBeNull();
+  });
+
   it('keeps values typed under its prefix and reads anything else as absent', async () => {
     window.localStorage.clear();
     const store = await new StoragePreferences(() => window.localStorage, 'test.').open();

@@ -2,6 +2,7 @@ import type { ConsentForm, ConsentStatus, TrackingAuthorisation, TrackingStatus 
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 import { addControls } from './deviceHandle.ts';
 import { drawDialog, mountOverlay } from './appOverlay.ts';
+import { pageStorage } from './pageStorage.ts';
 
 const CONSENT_KEY = 'velmora-sim:consentDecision';
 const TRACKING_KEY = 'velmora-sim:trackingDecision';
@@ -46,7 +47,8 @@ const CONSENT = new DevicePart<SimulatedConsentState>('consent');
 
 export function consentState(device: SimulatedDevice, win: Window): SimulatedConsentState {
   return device.part(CONSENT, () => {
-    const state = new SimulatedConsentState(win.location.search, win.localStorage);
+    const storage = pageStorage(win);
+    const state = new SimulatedConsentState(win.location.search, storage);
     addControls(device, {
       setConsentRequired: (required: boolean) => {
         state.required = required;
@@ -56,7 +58,7 @@ export function consentState(device: SimulatedDevice, win: Window): SimulatedCon
       /** Forgets the stored consent and tracking decisions. */
       resetConsent: () => {
         state.decision = null;
-        win.localStorage.removeItem(TRACKING_KEY);
+        storage.removeItem(TRACKING_KEY);
         device.changed();
       },
     });

@@ -131,7 +131,7 @@ describe('reports at a fake ingest', () => {
     );
     vi.spyOn(Math, 'random').mockReturnValue(0.01);
     const { sdk, setup, ingest } = await startReporting();
-    const observer = setup.navigatorObserver(sdk);
+    const observer = setup.navigatorObserver();
     const dashboard = { key: '1', name: '/dashboard_1609936448_1e925f97ae', kind: 'page' as const };
     const gallery = { key: '2', name: '/photogallery_1609938147_ff53c9ad04', kind: 'page' as const };
     observer.didPush(dashboard, null);

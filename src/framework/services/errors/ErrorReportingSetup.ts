@@ -58,28 +58,36 @@ export class ErrorReportingSetup {
    * otherwise every error the region hands over is captured here, with its stack.
    */
   readonly zoneErrorHandler = (error: unknown, stack: string | undefined): void => {
+    if (this.sdk?.handlesGlobalErrors) return;
+    this.report(error, stack);
+  };
+
+  /** Captures an error that is caught, not escaping; before the SDK has started it is held for it. */
+  report(error: unknown, stack: string | undefined): void {
     if (!this.sdk) {
       if (this.early.length < MAX_EARLY_ERRORS) this.early.push({ error, stack });
       return;
     }
-    if (this.sdk.handlesGlobalErrors) return;
     this.sdk.captureException(error, stack);
-  };
+  }
 
   /** Starts the SDK with the options, runs appRunner once it is ready, then sets the scope. */
   async start(sdk: ErrorReportingSdk, appRunner: () => void): Promise<void> {
     this.sdk = sdk;
     await sdk.init(this.optionsCallback, appRunner);
     sdk.configureScope(this.scopeCallback);
-    for (const { error, stack } of this.early.splice(0)) this.zoneErrorHandler(error, stack);
+    for (const { error, stack } of this.early.splice(0)) this.report(error, stack);
   }
 
-  /** A breadcrumb for every push and pop of the root navigator. */
-  navigatorObserver(sdk: ErrorReportingSdk): NavigatorObserver {
+  /**
+   * A breadcrumb for every push and pop of the root navigator, once the SDK has started (it may start
+   * after the first screen, when its code arrives late); moves before that are not kept.
+   */
+  navigatorObserver(): NavigatorObserver {
     const name = (route: RouteEntry | null) => route?.name ?? null;
     return {
-      didPush: (route, previous) => sdk.recordNavigation(name(previous), name(route)),
-      didPop: (route, current) => sdk.recordNavigation(name(route), name(current)),
+      didPush: (route, previous) => this.sdk?.recordNavigation(name(previous), name(route)),
+      didPop: (route, current) => this.sdk?.recordNavigation(name(route), name(current)),
     };
   }
 }

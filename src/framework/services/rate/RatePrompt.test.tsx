@@ -122,6 +122,17 @@ describe('when the dialog is due', () => {
     expect(() => prompt.start(definition())).toThrow(/started already/);
   });
 
+  it('stays silent, writing nothing, when the store is only a stand-in kept in memory', async () => {
+    // With minimum days 0 a fresh state would be due at once, on every start.
+    const p = phone();
+    p.store.openFailure = new Error('storage denied');
+    const prompt = await p.launch({ ...settings, minimumDays: 0 });
+    p.clock.advance(10 * DAY_MS);
+    await p.ask(prompt);
+    expect(p.nav.shown()).toBe(0);
+    expect(p.store.writes).toBe(0);
+  });
+
   it('stays off, writing nothing, when the settings are disabled', async () => {
     const p = phone();
     const prompt = await p.launch({ ...settings, enabled: false });

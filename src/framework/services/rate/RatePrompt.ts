@@ -38,8 +38,8 @@ export class RatePrompt {
       this.platform.clock,
     );
     this.component = component;
-    // Nobody waits: a failure to read leaves the prompt silent and reaches error reporting as an unhandled
-    // rejection.
+    // Nobody waits: a failure to read leaves the prompt silent (so does a store kept only in memory, whose
+    // failure start-up has reported) and reaches error reporting as an unhandled rejection.
     void component.init().then(() => {
       this.started = true;
     });

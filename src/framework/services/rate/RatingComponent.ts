@@ -52,6 +52,9 @@ export class RatingComponent {
   /** Reads the stored state (what is absent gets its start value) and counts this start. */
   async init(): Promise<void> {
     const store = await this.store();
+    // A stand-in kept in memory has no stored state: every start would look like the first, and a "No"
+    // would not be kept. Without a state the dialog is never due.
+    if (store.openFailure) return;
     this.state = {
       minimumDate:
         store.getInt(this.key('minimumDate')) ?? this.clock.now() + this.config.minimumDays * DAY_MS,
