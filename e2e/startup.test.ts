@@ -1,0 +1,58 @@
+import { expect, test, type Route } from '@playwright/test';
+import { DASHBOARD, ofKind, records, topPage, waitForRecord } from './device.ts';
+
+const START = '/?adFill=off&errorSampling=all';
+/** The error-reporting SDK's own chunk, fetched when start-up asks for it. */
+const ERROR_REPORTING_CODE = '**/assets/SimulatedErrorReporting-*.js';
+
+// Requests answered by a service worker never reach page.route; these tests are about a first visit.
+test.use({ serviceWorkers: 'block' });
+
+test.describe('start-up does not wait without end', () => {
+  test('with the error-reporting code held back, the first screen shows; the code arriving later reports what was held', async ({
+    page,
+  }) => {
+    const held: Route[] = [];
+    await page.route(ERROR_REPORTING_CODE, (route) => void held.push(route));
+    await page.goto(START);
+
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    expect(held).toHaveLength(1);
+    const limitLines = (await records(page))
+      .filter(ofKind('console'))
+      .filter((r) => r.text.includes('did not load within 3 seconds'));
+    expect(limitLines).toHaveLength(1);
+
+    // An error while the code is on its way is held, and sent once the SDK has started.
+    await page.evaluate(() => setTimeout(() => Promise.reject(new Error('while reporting was away'))));
+    await page.waitForTimeout(200);
+    expect((await records(page)).filter(ofKind('report'))).toEqual([]);
+    await held[0]!.continue();
+    const report = await waitForRecord(page, ofKind('report'), 'the held error is reported');
+    expect(report.exceptionValue).toBe('while reporting was away');
+    // The app was not started a second time.
+    await expect(page.locator('.velmora-app .velmora-page')).toHaveCount(1);
+  });
+
+  test('with the storage denied, the app starts on preferences kept in memory and reports the failure', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto(START);
+
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+    await waitForRecord(
+      page,
+      (r) => ofKind('report')(r) && (r.exceptionValue ?? '').includes('The operation is insecure.'),
+      'the storage failure is reported',
+    );
+  });
+});
