@@ -11,16 +11,8 @@ declare module 'virtual:velmora/platform' {
   export function createAppHost(platform: Platform): HTMLElement;
 }
 declare module 'virtual:velmora/asset-manifest' {
+  import type { AssetManifest } from './platform/shared/assetManifest.ts';
   /** Per packaged picture: intrinsic size and tile-sized versions (built by the asset pipeline). */
-  const manifest: Readonly<
-    Record<
-      string,
-      {
-        readonly width: number;
-        readonly height: number;
-        readonly tiles: readonly { readonly src: string; readonly width: number; readonly height: number }[];
-      }
-    >
-  >;
+  const manifest: AssetManifest;
   export default manifest;
 }

@@ -3,25 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig } from 'vite';
+import type { PictureVersions, TileVersion } from '../../src/platform/shared/assetManifest.ts';
 import type { CheckedApp } from './checkedApp.ts';
 
 /** Widths of the tile-sized versions made for the grid, the dashboard tiles and the carousel. */
 export const TILE_WIDTHS = [240, 480, 720] as const;
-
-export interface TileVersion {
-  readonly src: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PictureEntry {
-  /** Intrinsic size of the full picture. */
-  readonly width: number;
-  readonly height: number;
-  readonly tiles: readonly TileVersion[];
-}
-
-export type AssetManifest = Readonly<Record<string, PictureEntry>>;
 
 const MANIFEST_ID = 'virtual:velmora/asset-manifest';
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -52,7 +38,7 @@ export function tileVersions(assetPath: string, width: number, height: number): 
 }
 
 interface Built {
-  manifest: Record<string, PictureEntry>;
+  manifest: Record<string, PictureVersions>;
   files: Map<string, Buffer>;
 }
 
@@ -63,7 +49,7 @@ interface Built {
  */
 async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
   fs.mkdirSync(cacheDir, { recursive: true });
-  const manifest: Record<string, PictureEntry> = {};
+  const manifest: Record<string, PictureVersions> = {};
   const files = new Map<string, Buffer>();
   await Promise.all(
     listPictures(app).map(async (assetPath) => {
