@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createAppFolder } from './newApp/createAppFolder.ts';
 import { parseNewAppOptions, USAGE } from './newApp/newAppOptions.ts';
-import { unsetServiceFields } from './newApp/appDefinitionJson.ts';
+import { unsetServiceFields } from './newApp/serviceFields.ts';
 import { byName } from './newApp/pictureFolder.ts';
 
 // Usage: npm run new-app -- --name NAME --pictures DIR [options]; see USAGE or the README.
@@ -43,10 +43,10 @@ if (!report.ok) {
 
 console.log(`wrote ${shown(options.outDir)} with ${report.pictureCount} pictures`);
 const unset = unsetServiceFields(options.services);
-if (unset.length > 0 || report.placeholderPackageId) {
+if (unset.length > 0 || report.packageIdIsPlaceholder) {
   console.log('fields still holding placeholders or off (give the option, or edit app-definition.json):');
   const rows = [
-    ...(report.placeholderPackageId
+    ...(report.packageIdIsPlaceholder
       ? [
           {
             path: 'packageId',

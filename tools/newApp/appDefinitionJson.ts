@@ -199,8 +199,3 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
 
 const listOption = (value: string | readonly string[] | undefined): readonly string[] =>
   value === undefined ? [] : typeof value === 'string' ? [value] : value;
-
-/** The service fields that still hold their off value or a placeholder. */
-export function unsetServiceFields(services: DefinitionInput['services']) {
-  return SERVICE_FIELDS.filter((field) => services[field.option] === undefined);
-}

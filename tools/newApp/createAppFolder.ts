@@ -19,7 +19,7 @@ export interface NewAppReport {
   /** Warnings of the checker on the written definition. */
   readonly warnings: readonly string[];
   /** Whether the package id is the placeholder made from the name. */
-  readonly placeholderPackageId: boolean;
+  readonly packageIdIsPlaceholder: boolean;
 }
 
 export interface NewAppDeps {
@@ -60,7 +60,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
     refused,
     pictureCount: 0,
     warnings: [],
-    placeholderPackageId: false,
+    packageIdIsPlaceholder: false,
   });
 
   let picturesStat: fs.Stats | undefined;
@@ -150,7 +150,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
       refused,
       pictureCount: pictures.length,
       warnings: check.definition ? colorPairWarnings(check.definition) : [],
-      placeholderPackageId: options.packageId === null,
+      packageIdIsPlaceholder: options.packageId === null,
     };
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });

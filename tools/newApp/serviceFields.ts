@@ -132,3 +132,8 @@ export function setAtPath(target: Record<string, unknown>, dotted: string, value
   for (const key of keys) record = record[key] as Record<string, unknown>;
   record[last] = value;
 }
+
+/** The service fields whose option was not given: they still hold their off value or a placeholder. */
+export function unsetServiceFields(given: Readonly<Record<string, unknown>>): ServiceField[] {
+  return SERVICE_FIELDS.filter((field) => given[field.option] === undefined);
+}
