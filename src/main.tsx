@@ -3,6 +3,7 @@ import definitionText from 'virtual:velmora/app-definition';
 import assetManifest from 'virtual:velmora/asset-manifest';
 import { createAppHost, createPlatform } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
+import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff.tsx';
 import { fillOfflineCache } from './app/fillOfflineCache.ts';
 import './app/global.css';
 import { registerSW } from 'virtual:pwa-register';
@@ -17,7 +18,11 @@ const started = startApp({
   definitionText,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
   assetExists: (path) => Object.hasOwn(assetManifest, path),
-  render: (element) => root.render(element),
+  // The built page shows a launch screen until the first frame of the app (or of its error page).
+  render: (element) =>
+    root.render(
+      <LaunchScreenHandoff screen={document.getElementById(LAUNCH_SCREEN_ID)}>{element}</LaunchScreenHandoff>,
+    ),
 });
 
 // Installable and offline once loaded. The service worker is registered after the page has loaded and

@@ -59,10 +59,16 @@ describe('velmora-app build plugin', () => {
 
 describe('the page the build writes', () => {
   type Tag = { tag: string; attrs: Record<string, string> };
-  const transform = (bundle: Record<string, unknown>) => {
+  const PAGE = '<html><head></head><body><div id="root"></div></body></html>';
+  const transform = async (bundle: Record<string, unknown>) => {
     const plugin = velmoraApp({ app: checkApp(SAMPLE_DIR), platform: 'simulated' });
-    const hook = plugin.transformIndexHtml as { handler: (html: string, context: object) => Promise<Tag[]> };
-    return hook.handler('', { bundle });
+    const hook = plugin.transformIndexHtml as {
+      handler: (html: string, context: object) => Promise<{ html: string; tags: Tag[] }>;
+    };
+    const result = await hook.handler(PAGE, { bundle });
+    // The page gets the launch screen with its styles besides the preloads.
+    expect(result.html).toMatch(/<style>#velmora-launch\{[^]*<body>\s*<div id="velmora-launch">Zelphine<\/div>/);
+    return result.tags;
   };
   const asset = (fileName: string, name: string) => ({ type: 'asset', fileName, names: [name] });
 

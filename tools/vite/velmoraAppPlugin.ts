@@ -13,6 +13,7 @@ import { listPictures, tileVersions } from './assetPipeline.ts';
 import { checkApp, type CheckedApp } from './checkedApp.ts';
 import { subsetLigatureFont } from './iconFontSubset.ts';
 import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
+import { launchScreen, withLaunchScreen } from './launchScreen.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
@@ -157,11 +158,12 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
     // while the JavaScript is still on its way instead of after it has run.
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
+      async handler(html, context) {
         const check = currentCheck();
         if (!check.ok) return [];
         const definition = check.definition;
-        const images = firstScreenImages(definition, await pictureManifest(app), base);
+        const pictures = await pictureManifest(app);
+        const images = firstScreenImages(definition, pictures, base);
         const fonts = [
           ...firstScreenFaces(definition).map((face) => faceFileName(face.family, face.weight)),
           ICON_FONT_FILE,
@@ -169,7 +171,10 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
           const file = builtFontFile(context.bundle, name);
           return file ? [base + file] : [];
         });
-        return [...fonts.map(fontPreloadTag), ...images.map(imagePreloadTag)];
+        return {
+          html: withLaunchScreen(html, launchScreen(definition, pictures, base)),
+          tags: [...fonts.map(fontPreloadTag), ...images.map(imagePreloadTag)],
+        };
       },
     },
     resolveId(id) {
