@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -236,6 +236,20 @@ describe('new-app never loses what the app builder had', () => {
     expect(report.ok).toBe(false);
     expect(report.problems.join('\n')).toMatch(message);
     expect(fs.existsSync(path.join(dir, 'app'))).toBe(false);
+  });
+
+  it('passes over a FIFO and a loop of folder links without blocking, naming each', async () => {
+    const dir = fs.mkdtempSync(path.join(work, 'odd-'));
+    fs.copyFileSync(path.join(picturesDir, 'clear.png'), path.join(dir, 'only.png'));
+    execFileSync('mkfifo', [path.join(dir, 'pipe.jpg')]);
+    fs.symlinkSync(dir, path.join(dir, 'loop'));
+    const report = await newApp(['--name', 'Odd', '--pictures', dir, '--out', path.join(work, 'odd-app')]);
+    expect(report.ok).toBe(true);
+    expect(report.pictureCount).toBe(1);
+    expect(report.refused).toEqual([
+      { relative: 'loop', reason: 'a link to a folder, not followed' },
+      { relative: 'pipe.jpg', reason: 'not a regular file' },
+    ]);
   });
 
   it('lists every problem the checker finds, writes nothing and never prints a key', async () => {
