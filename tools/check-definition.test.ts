@@ -174,6 +174,15 @@ describe('check-definition', () => {
       /no activity has the route/,
     ],
     [
+      'a header view that names no item',
+      () =>
+        definitionFile(
+          (d) => void (DASHBOARD(d).headerContent.views = [{ ownerRoute: DASHBOARD_ROUTE, itemId: 'gone' }]),
+        ),
+      'activities[1].activity.headerContent.views[0].itemId',
+      /offers no item "gone"/,
+    ],
+    [
       'a carousel that contains itself',
       () =>
         definitionFile(

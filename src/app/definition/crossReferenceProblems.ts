@@ -127,7 +127,10 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
     asArray(activity.extraActions).forEach((action, a) =>
       checkRoute(at('activity', 'extraActions', a, 'route'), asRecord(action).route),
     );
-    if (activity.kind === 'dashboard') checkLinks(at('activity', 'childLinks'), activity.childLinks);
+    if (activity.kind === 'dashboard') {
+      checkLinks(at('activity', 'childLinks'), activity.childLinks);
+      checkLinks(at('activity', 'headerContent', 'views'), asRecord(activity.headerContent).views);
+    }
     if (activity.kind === 'photogallery') {
       asArray(activity.pictures).forEach((picture, p) =>
         checkAsset(at('activity', 'pictures', p, 'image'), asRecord(picture).image),

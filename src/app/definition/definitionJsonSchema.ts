@@ -340,10 +340,15 @@ const activity = () =>
       object({
         kind: z.literal('dashboard'),
         ...activityCommon,
-        headerContent: object({
-          direction: z.enum(['horizontal', 'vertical'], expected('"horizontal" or "vertical"')),
-          alignment: z.enum(['start', 'center', 'end'], expected('"start", "center" or "end"')),
-        }),
+        headerContent: z.pipe(
+          object({
+            direction: z.enum(['horizontal', 'vertical'], expected('"horizontal" or "vertical"')),
+            alignment: z.enum(['start', 'center', 'end'], expected('"start", "center" or "end"')),
+            // A header without views may leave the list out.
+            views: z.optional(z.array(activityLink(), expected('a list of links'))),
+          }),
+          z.transform((content) => ({ ...content, views: content.views ?? [] })),
+        ),
         headerHeight: boundedNumber(SIZE_BOUNDS.headerHeight),
         childLinks: z.array(activityLink(), expected('a list of links')),
         columns: boundedInt(SIZE_BOUNDS.gridColumns),

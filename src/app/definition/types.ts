@@ -204,9 +204,14 @@ interface ActivityBase {
   readonly interstitialKinds: readonly string[];
 }
 
+/** The views of the dashboard header's expandable band, laid out in a wrap. */
 export interface HeaderContent {
+  /** Runs go across (horizontal) or down (vertical), and wrap to the next run when full. */
   readonly direction: 'horizontal' | 'vertical';
+  /** Where the views of a run sit along it. */
   readonly alignment: 'start' | 'center' | 'end';
+  /** Links to item views, resolved like the dashboard's child links. */
+  readonly views: readonly ActivityLink[];
 }
 
 export interface DashboardActivity extends ActivityBase {

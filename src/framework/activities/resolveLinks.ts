@@ -54,6 +54,11 @@ export class LinkResolver {
     return this.resolveLinks(dashboard.childLinks);
   }
 
+  /** The views of the dashboard header's content, resolved in order; the same array on every call. */
+  headerViews(dashboard: DashboardActivity): readonly ItemView[] {
+    return this.resolveLinks(dashboard.headerContent.views);
+  }
+
   /** A list of links resolved in order; the same array for the same list of links. */
   resolveLinks(links: readonly ActivityLink[]): readonly ItemView[] {
     let items = this.resolved.get(links);

@@ -1,9 +1,10 @@
-import type { HeaderContent } from '../../../app/definition/types.ts';
+import type { HeaderContent, ItemView } from '../../../app/definition/types.ts';
 import { SearchBarOverlay } from '../search/SearchBarOverlay.tsx';
 import type { SearchBarState } from '../search/SearchBarState.ts';
 import { elevationShadow } from '../scaffold/appBarElevation.ts';
 import type { MenuAction } from '../scaffold/MenuAction.ts';
 import { Toolbar, type LeadingOptions } from '../scaffold/Toolbar.tsx';
+import { HeaderContentView } from './HeaderContentView.tsx';
 import { headerGeometry, TOOLBAR_HEIGHT } from './headerGeometry.ts';
 import './dashboard.css';
 
@@ -16,12 +17,16 @@ export interface DashboardHeaderProps {
   readonly expandableHeight: number;
   readonly scrollOffset: number;
   readonly headerContent: HeaderContent;
+  /** The header content's views, resolved. */
+  readonly headerViews: readonly ItemView[];
+  /** The header's configured height: the content keeps it while the header shrinks for search. */
+  readonly headerHeight: number;
+  /** The dashboard's column count, which the content's views are sized by. */
+  readonly columns: number;
   readonly searchBar: SearchBarState;
   readonly onQuery: (text: string) => void;
   readonly statusInset?: number;
 }
-
-const ALIGN = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
 /** The dashboard's collapsible header: a toolbar row over an expandable band, scrolling away with the page. */
 export function DashboardHeader({
@@ -32,6 +37,9 @@ export function DashboardHeader({
   expandableHeight,
   scrollOffset,
   headerContent,
+  headerViews,
+  headerHeight,
+  columns,
   searchBar,
   onQuery,
   statusInset = 0,
@@ -54,14 +62,12 @@ export function DashboardHeader({
           boxShadow: elevationShadow(shownElevation),
         }}
       >
-        <div
-          className="velmora-dashboard-header-band"
-          style={{
-            top: TOOLBAR_HEIGHT + statusInset,
-            flexDirection: headerContent.direction === 'vertical' ? 'column' : 'row',
-            justifyContent: ALIGN[headerContent.alignment],
-            alignItems: ALIGN[headerContent.alignment],
-          }}
+        <HeaderContentView
+          content={headerContent}
+          views={headerViews}
+          columns={columns}
+          top={TOOLBAR_HEIGHT + statusInset}
+          height={Math.max(0, headerHeight - TOOLBAR_HEIGHT)}
         />
         <div className="velmora-dashboard-header-toolbar">
           <Toolbar

@@ -37,10 +37,11 @@ const heading: GroupTitleView = {
   span: { kind: 'fit', columns: 2 },
 };
 
-function setup(columns = 2) {
+function setup(columns = 2, headerContent = dashboardActivity().headerContent) {
   const dashboard = dashboardActivity({
     route: '/home',
     columns,
+    headerContent,
     childLinks: [
       { ownerRoute: '/home', itemId: 'title' },
       { ownerRoute: '/gallery', itemId: '/home' },
@@ -71,6 +72,46 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('heading', { name: 'Top Rated' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zelphine' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+  });
+
+  it('draws the header content’s views in a wrap below the toolbar, sized by the dashboard’s cells', () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('velmora-dashboard-header-band') ? 400 : 0;
+      },
+    });
+    try {
+      const { app } = setup(2, {
+        direction: 'vertical',
+        alignment: 'center',
+        views: [
+          { ownerRoute: '/home', itemId: 'title' },
+          { ownerRoute: '/home', itemId: 'card' },
+        ],
+      });
+      const content = screen.getByTestId('dashboard-header-content');
+      expect(within(screen.getByTestId('dashboard-header')).getByTestId('dashboard-header-content')).toBe(
+        content,
+      );
+      expect(content.style).toMatchObject({
+        top: '56px',
+        height: '64px',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      });
+      expect(within(content).getByRole('heading', { name: 'Top Rated' })).toBeInTheDocument();
+      const views = [...content.querySelectorAll<HTMLElement>('.velmora-dashboard-header-view')];
+      // The title spans 2 cells of 200 and is as high as its text; the card's 3 columns are cut to 2.
+      expect(views.map((view) => [view.style.width, view.style.height])).toEqual([
+        ['400px', ''],
+        ['400px', '200px'],
+      ]);
+      fireEvent.click(within(content).getByRole('button', { name: 'Link Card' }));
+      expect(app.navigation.launchAddress).toHaveBeenCalledWith(card.url);
+    } finally {
+      delete (HTMLElement.prototype as unknown as Partial<Record<string, unknown>>).clientWidth;
+    }
   });
 
   it('opens the tile activity through the navigation service and launches link cards', () => {

@@ -37,7 +37,9 @@ export function DashboardView({
   const resultsState = useHolderState(results);
   const bar = useHolderState(searchBar);
   const onQuery = useQueryCallback();
-  const items = useLinkResolver().dashboardChildren(activity);
+  const resolver = useLinkResolver();
+  const items = resolver.dashboardChildren(activity);
+  const headerViews = resolver.headerViews(activity);
   const [scrollOffset, setScrollOffset] = useState(0);
 
   const expandableHeight = bar.open ? TOOLBAR_HEIGHT : activity.headerHeight;
@@ -58,6 +60,9 @@ export function DashboardView({
           expandableHeight={expandableHeight}
           scrollOffset={scrollOffset}
           headerContent={activity.headerContent}
+          headerViews={headerViews}
+          headerHeight={activity.headerHeight}
+          columns={activity.columns}
           searchBar={searchBar}
           onQuery={onQuery}
         />

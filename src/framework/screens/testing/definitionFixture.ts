@@ -68,7 +68,7 @@ export function dashboardActivity(overrides: Partial<DashboardActivity> = {}): D
     title: 'Zelphine',
     navigationStyle: 'none',
     bannerShown: true,
-    headerContent: { direction: 'horizontal', alignment: 'start' },
+    headerContent: { direction: 'horizontal', alignment: 'start', views: [] },
     headerHeight: 120,
     childLinks: [],
     columns: 2,
