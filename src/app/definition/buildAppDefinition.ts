@@ -1,12 +1,13 @@
-import { APP_THEME_NAME, type DefinitionJson } from './definitionJsonSchema.ts';
+import type { DefinitionJson } from './definitionJsonSchema.ts';
 import { deepFreeze } from './deepFreeze.ts';
-import type {
-  ActivityBundle,
-  ActivityDefinition,
-  AppDefinition,
-  DrawerEntry,
-  ItemView,
-  ThemeSpec,
+import {
+  APP_THEME_NAME,
+  type ActivityBundle,
+  type ActivityDefinition,
+  type AppDefinition,
+  type DrawerEntry,
+  type ItemView,
+  type ThemeSpec,
 } from './types.ts';
 
 type ActivityJson = DefinitionJson['activities'][number]['activity'];

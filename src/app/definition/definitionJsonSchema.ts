@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { launchableScheme } from '../../platform/UrlLauncherRule.ts';
 import { FONT_CATALOGUE } from '../../toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../toolkit/icons/materialGlyphs.ts';
-import { TEXT_SLOTS, type TextSlot } from './types.ts';
+import { APP_THEME_NAME, TEXT_SLOTS, type TextSlot } from './types.ts';
 
 /*
  * The JSON form of an app definition. Field checks and value forms live here; references between
@@ -198,8 +198,7 @@ const colorScheme = () =>
 /** The icon fonts the app bundles, by the names activity icons give them. */
 export const ICON_FONTS = ['MaterialIcons', 'FontAwesome5_Solid'] as const;
 
-/** The app-bar style named "app" belongs to the app theme; activities name theirs. */
-export const APP_THEME_NAME = 'app';
+export { APP_THEME_NAME };
 
 const theme = () =>
   object({

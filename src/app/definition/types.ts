@@ -39,6 +39,9 @@ export const TEXT_SLOTS: readonly TextSlot[] = [
   'overline',
 ];
 
+/** The app-bar style named "app" belongs to the app theme; activities name theirs. */
+export const APP_THEME_NAME = 'app';
+
 export interface TextStyleSpec {
   readonly fontFamily: string;
   readonly fontSize: number;
