@@ -17,8 +17,12 @@ export type Definition = Record<string, unknown> & {
 export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 export const GALLERY = '/photogallery_1609938147_ff53c9ad04';
 
-/** The sample with a drawer on the dashboard and the gallery, and enough actions for an overflow menu. */
+/**
+ * The sample with a drawer on the dashboard and the gallery, enough actions for an overflow menu, search on
+ * both, and no interval between interstitials (with ad fill on, every move to the gallery brings one).
+ */
 export function drawerAndOverflowVariant(definition: Definition): void {
+  definition.interstitialInterval = 0;
   const extras = [
     { codePoint: 0xe318, tooltip: 'Home', label: 'Home', route: DASHBOARD },
     { codePoint: 0xe593, tooltip: null, label: 'Pictures', route: GALLERY },

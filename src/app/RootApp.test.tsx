@@ -16,7 +16,7 @@ import {
 import { createFakePlatform } from '../platform/fake/createFakePlatform.ts';
 import { FakeOrientation } from '../platform/fake/FakeOrientation.ts';
 import { FakeUrlLauncher } from '../platform/fake/FakeUrlLauncher.ts';
-import { FakeHistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
+import { FakeSessionHistory as FakeHistoryBinding } from '../platform/fake/FakeSessionHistory.ts';
 import type { Navigator, NavigatorHandle, NavigatorObserver } from '../toolkit/navigator/types.ts';
 import { useNavigator } from '../toolkit/navigator/NavigatorContext.ts';
 import type { LinkResolver } from '../framework/activities/resolveLinks.ts';

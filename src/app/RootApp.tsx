@@ -14,10 +14,9 @@ import {
   createNavigatorHandle,
   type RouteTable,
 } from '../toolkit/navigator/createNavigator.ts';
-import { browserHistoryBinding, type HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
+import type { HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
 import { NavigatorView } from '../toolkit/navigator/NavigatorView.tsx';
 import type { Navigator, NavigatorObserver } from '../toolkit/navigator/types.ts';
-import { connectDeviceBackKey } from './connectDeviceBackKey.ts';
 import '../toolkit/fonts/fontFaces.ts';
 
 /** The one locale the app supports, for the document and for every formatted number or date. */
@@ -26,9 +25,9 @@ export const APP_LOCALE = 'en-US';
 export interface RootAppProps {
   readonly definition: AppDefinition;
   readonly services: Services;
-  /** The system history the navigator keeps in step with; the browser's by default. */
+  /** The system history the navigator keeps in step with; the lifecycle port's by default. */
   readonly history?: HistoryBinding;
-  /** Called once the navigator exists; by default it becomes the pretend phone's back key, if there is one. */
+  /** Called once the navigator exists. */
   readonly onNavigatorReady?: (navigator: Navigator) => void;
 }
 
@@ -50,6 +49,43 @@ export function buildRouteTable(definition: AppDefinition): RouteTable {
 }
 
 /**
+ * The three back sources other than the browser's (which arrives through the history): the phone's back
+ * key, Escape on a keyboard, and a full-screen ad, which takes the back action while it shows.
+ */
+function useSystemBack(services: Services, navigator: Navigator): void {
+  const { lifecycle, adNetwork } = services.platform;
+  useEffect(() => lifecycle.onBackKey(() => navigator.back()), [lifecycle, navigator]);
+
+  useEffect(() => {
+    if (!adNetwork) return;
+    let removeLayer: (() => void) | null = null;
+    const unsubscribe = adNetwork.onFullScreenAd((ad) => {
+      removeLayer?.();
+      removeLayer = ad ? navigator.addBackLayer(() => ad.back()) : null;
+    });
+    return () => {
+      unsubscribe();
+      removeLayer?.();
+    };
+  }, [adNetwork, navigator]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const target = event.target as Node | null;
+      const doc = document;
+      const app = doc.querySelector('.velmora-app');
+      // Keys typed elsewhere on the page (the preview's device panel) are not the app's.
+      if (target !== doc.body && target !== doc.documentElement && !(target && app?.contains(target))) return;
+      event.preventDefault();
+      navigator.back();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+}
+
+/**
  * The top of the view tree: the definition and services for every view, the app theme, the route table
  * with the initial activity alone on the stack, and the navigator handle through which notifications
  * reach the stack from outside.
@@ -67,7 +103,7 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
       routes: buildRouteTable(definition),
       initialRoute: definition.initialRoute,
       observers,
-      history: history ?? browserHistoryBinding(window),
+      history: history ?? services.platform.lifecycle.history,
       session: services.platform.clock.random().toString(36).slice(2),
     });
   });
@@ -85,9 +121,10 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
   }, [services]);
 
   useEffect(() => {
-    if (onNavigatorReady) onNavigatorReady(navigator);
-    else connectDeviceBackKey(services.platform, navigator);
-  }, [navigator, onNavigatorReady, services.platform]);
+    onNavigatorReady?.(navigator);
+  }, [navigator, onNavigatorReady]);
+
+  useSystemBack(services, navigator);
 
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;

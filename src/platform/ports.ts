@@ -137,8 +137,30 @@ export interface Connectivity {
 
 // ---------- lifecycle and orientation ----------
 export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+/**
+ * The session history of the app's window, through which the browser's back (and a phone browser's back
+ * gesture) reaches the app: the navigator keeps one entry per thing that back closes.
+ */
+export interface SessionHistory {
+  /** The state of the current entry (an earlier load's, before the navigator has replaced it). */
+  readonly state: unknown;
+  /** Replaces the state of the current entry. */
+  replace(state: unknown): void;
+  /** Adds an entry after the current one (dropping any forward entries). */
+  push(state: unknown): void;
+  /** Moves within the history; the move is reported to onPop listeners, maybe later. */
+  go(delta: number): void;
+  /** Called when the current entry changed by moving (the back or forward button, or go). */
+  onPop(listener: (state: unknown) => void): Unsubscribe;
+}
 export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+  readonly history: SessionHistory;
+  /**
+   * The system back key of a phone (its back button or gesture). Where the only back is the browser's,
+   * it never fires: that back arrives as a move through `history`.
+   */
+  onBackKey(listener: () => void): Unsubscribe;
 }
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export interface Orientation {
@@ -207,7 +229,14 @@ export interface InterstitialAd extends LoadedAd {
   show(): Promise<void>;
   dispose(): void;
 }
+/** A full-screen ad over the app; it takes the system back action as a phone's ad does. */
+export interface FullScreenAd {
+  /** The back action while the ad shows: the ad closes (and reports onDismissed). */
+  back(): void;
+}
 export interface AdNetwork {
+  /** Called with the full-screen ad when one shows over the app, and with null when it has gone. */
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): Unsubscribe;
   /** Starts the SDK; answers a map from adapter name to its status. May never answer. */
   start(): Promise<ReadonlyMap<string, AdapterStatus>>;
   createBanner(

@@ -1,10 +1,13 @@
+import { Emitter } from '../Emitter.ts';
 import type {
   AdNetwork,
   AdapterStatus,
   BannerAd,
   BannerCallbacks,
+  FullScreenAd,
   InterstitialAd,
   InterstitialFullScreenCallbacks,
+  Unsubscribe,
 } from '../ports.ts';
 
 type LoadCallbacks = {
@@ -87,7 +90,18 @@ export class FakeAdNetwork implements AdNetwork {
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly banners: FakeBannerAd[] = [];
 
+  private readonly fullScreen = new Emitter<FullScreenAd | null>();
+
   constructor(private readonly onCall: (method: string, detail?: string) => void = () => {}) {}
+
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): Unsubscribe {
+    return this.fullScreen.subscribe(listener);
+  }
+
+  /** The test plays the ad network: a full-screen ad appears (taking the back action), or goes. */
+  showFullScreen(ad: FullScreenAd | null): void {
+    this.fullScreen.emit(ad);
+  }
 
   start(): Promise<ReadonlyMap<string, AdapterStatus>> {
     this.starts++;

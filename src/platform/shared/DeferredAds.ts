@@ -1,4 +1,12 @@
-import type { AdNetwork, AdapterStatus, BannerAd, BannerCallbacks, InterstitialAd } from '../ports.ts';
+import type {
+  AdNetwork,
+  AdapterStatus,
+  BannerAd,
+  BannerCallbacks,
+  FullScreenAd,
+  InterstitialAd,
+  Unsubscribe,
+} from '../ports.ts';
 
 /** What a banner or interstitial hears when the ad network's code could not be fetched. */
 export const AD_CODE_UNAVAILABLE = { code: 0, message: 'The ad network could not be loaded' } as const;
@@ -24,6 +32,21 @@ export class DeferredAds implements AdNetwork {
       });
     }
     return this.loading;
+  }
+
+  /** Passed on once the code has arrived (no full-screen ad can show before). */
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): Unsubscribe {
+    let unsubscribe: Unsubscribe | null = null;
+    let cancelled = false;
+    const attach = (network: AdNetwork) => {
+      if (!cancelled) unsubscribe = network.onFullScreenAd(listener);
+    };
+    if (this.network) attach(this.network);
+    else this.loaded().then(attach, () => {});
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
   }
 
   start(): Promise<ReadonlyMap<string, AdapterStatus>> {

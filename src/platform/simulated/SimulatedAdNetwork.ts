@@ -1,10 +1,13 @@
+import { Emitter } from '../Emitter.ts';
 import type {
   AdNetwork,
   AdapterStatus,
   BannerAd,
   BannerCallbacks,
+  FullScreenAd,
   InterstitialAd,
   InterstitialFullScreenCallbacks,
+  Unsubscribe,
 } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 import type { CallMethod, DeviceCalls } from './VelmoraDeviceHandle.ts';
@@ -171,14 +174,24 @@ class SimulatedInterstitial implements InterstitialAd {
       fontSize: '18px',
       cursor: 'pointer',
     } satisfies Partial<CSSStyleDeclaration>);
-    close.addEventListener('click', () => {
+    const dismiss = () => {
       this.removeOverlay();
+      this.network.fullScreenChanged(null);
       this.network.call('interstitialDismissed', { adUnitId: this.adUnitId });
       this.callbacks?.onDismissed();
+    };
+    close.addEventListener('click', dismiss);
+    // A full-screen ad keeps the focus to itself: Tab stays on its one control.
+    overlay.element.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab') return;
+      event.preventDefault();
+      close.focus();
     });
     dialog.append(badge, text, close);
     overlay.element.appendChild(dialog);
     close.focus();
+    // As a phone's ad activity does, it takes the back action while it shows, and closes.
+    this.network.fullScreenChanged({ back: dismiss });
     this.network.call('interstitialImpression', { adUnitId: this.adUnitId });
     this.callbacks?.onImpression();
   }
@@ -190,7 +203,9 @@ class SimulatedInterstitial implements InterstitialAd {
 
   dispose(): void {
     this.disposed = true;
+    if (!this.overlay) return;
     this.removeOverlay();
+    this.network.fullScreenChanged(null);
   }
 }
 
@@ -212,6 +227,16 @@ export class SimulatedAdNetwork implements AdNetwork {
 
   nextSerial(): number {
     return ++this.serial;
+  }
+
+  private readonly fullScreen = new Emitter<FullScreenAd | null>();
+
+  onFullScreenAd(listener: (ad: FullScreenAd | null) => void): Unsubscribe {
+    return this.fullScreen.subscribe(listener);
+  }
+
+  fullScreenChanged(ad: FullScreenAd | null): void {
+    this.fullScreen.emit(ad);
   }
 
   call<M extends CallMethod<'adNetwork'>>(

@@ -1,18 +1,33 @@
 import { Emitter } from '../Emitter.ts';
-import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
+import type { AppLifecycle, LifecycleState, SessionHistory, Unsubscribe } from '../ports.ts';
+import { BrowserSessionHistory } from '../shared/BrowserSessionHistory.ts';
 import { addControls } from './deviceHandle.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 
-/** The pretend phone's foreground switch: `pause()` sends the app to the background, `resume()` brings it back. */
+/**
+ * The pretend phone's foreground switch (`pause()` sends the app to the background, `resume()` brings it
+ * back) and its back key (`back()`). The preview runs in a browser tab, whose back button works as well.
+ */
 export class SimulatedLifecycle implements AppLifecycle {
   private readonly changes = new Emitter<LifecycleState>();
+  private readonly backPresses = new Emitter();
+  readonly history: SessionHistory;
 
-  constructor(private readonly device: SimulatedDevice) {
+  constructor(
+    private readonly device: SimulatedDevice,
+    win: Window,
+  ) {
+    this.history = new BrowserSessionHistory(win);
     addControls(device, {
       pause: () => this.change('paused'),
       resume: () => this.change('resumed'),
       lifecycle: () => this.device.lifecycle,
+      back: () => this.backPresses.emit(),
     });
+  }
+
+  onBackKey(listener: () => void): Unsubscribe {
+    return this.backPresses.subscribe(listener);
   }
 
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {

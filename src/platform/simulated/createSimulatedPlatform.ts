@@ -44,7 +44,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     wallpaper: new SimulatedWallpaperChannel(device),
     urlLauncher: new SimulatedUrlLauncher(device),
     connectivity: new SimulatedConnectivity(device),
-    lifecycle: new SimulatedLifecycle(device),
+    lifecycle: new SimulatedLifecycle(device, window),
     orientation: new SimulatedOrientation(device),
     http: new SimulatedHttp(device, hmac),
     hmac,

@@ -1,5 +1,6 @@
 import { Emitter } from '../Emitter.ts';
-import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
+import type { AppLifecycle, LifecycleState, SessionHistory, Unsubscribe } from '../ports.ts';
+import { BrowserSessionHistory } from '../shared/BrowserSessionHistory.ts';
 
 /**
  * Foreground and background of a browser page: hidden, frozen or hidden for navigation counts as paused;
@@ -8,8 +9,11 @@ import type { AppLifecycle, LifecycleState, Unsubscribe } from '../ports.ts';
 export class WebLifecycle implements AppLifecycle {
   private readonly changes = new Emitter<LifecycleState>();
   private state: LifecycleState;
+  /** A plain browser's only back is its history's: the back button, or a phone browser's back gesture. */
+  readonly history: SessionHistory;
 
   constructor(win: Window) {
+    this.history = new BrowserSessionHistory(win);
     const doc = win.document;
     this.state = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
     doc.addEventListener('visibilitychange', () =>
@@ -25,6 +29,11 @@ export class WebLifecycle implements AppLifecycle {
 
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
     return this.changes.subscribe(listener);
+  }
+
+  /** A browser has no back key of its own; its back arrives through the history. */
+  onBackKey(_listener: () => void): Unsubscribe {
+    return () => {};
   }
 
   private change(state: LifecycleState): void {

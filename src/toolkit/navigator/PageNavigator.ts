@@ -40,6 +40,9 @@ export class PageNavigator implements Navigator {
   addBackInterceptor(interceptor: () => boolean): Unsubscribe {
     return this.root.addBackInterceptorFor(this.entryKey, interceptor);
   }
+  addBackLayer(close: () => void): Unsubscribe {
+    return this.root.addBackLayerFor(this.entryKey, close);
+  }
   back(): void {
     this.root.back();
   }

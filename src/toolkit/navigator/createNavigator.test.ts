@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNavigator, type RouteTable } from './createNavigator.ts';
-import { FakeHistoryBinding } from './HistoryBinding.ts';
+import { FakeSessionHistory as FakeHistoryBinding } from '../../platform/fake/FakeSessionHistory.ts';
 import type { NavigatorObserver, RouteEntry } from './types.ts';
 
 const routes: RouteTable = new Map([
@@ -158,7 +158,7 @@ describe('browser history', () => {
     const history = new FakeHistoryBinding(earlier);
     const { navigator } = setup(history);
     expect(navigator.stack).toHaveLength(1);
-    expect(history.state).toEqual({ session: 's1', index: 0 });
+    expect(history.state).toMatchObject({ session: 's1', index: 0 });
   });
 
   it('adds an entry per push and moves back on an in-app pop', () => {
@@ -238,10 +238,98 @@ describe('browser history', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(depth(history)).toBe(1);
-    expect(history.state).toEqual({ session: 's1', index: 1 });
+    expect(history.state).toMatchObject({ session: 's1', index: 1 });
     history.userBack();
     await Promise.resolve();
     expect(navigator.current?.name).toBe('/home');
     expect(depth(history)).toBe(0);
+  });
+});
+
+describe('back layers', () => {
+  it('closes the topmost thing first: a layer over the app, then the top page’s layers newest first, then the page', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    const closed: string[] = [];
+    const page = navigator.stack[1]!.key;
+    navigator.addBackLayerFor(page, () => closed.push('search'));
+    navigator.addBackLayerFor(page, () => closed.push('menu'));
+    navigator.addBackLayer(() => closed.push('ad'));
+    expect(history.position).toBe(4);
+    for (let press = 0; press < 4; press += 1) history.userBack();
+    expect(closed).toEqual(['ad', 'menu', 'search']);
+    expect(navigator.current?.name).toBe('/home');
+    expect(history.position).toBe(0);
+  });
+
+  it('leaves no history entry behind when a layer closes another way', () => {
+    const history = new FakeHistoryBinding();
+    const { navigator } = setup(history);
+    const close = vi.fn();
+    const remove = navigator.addBackLayerFor(navigator.stack[0]!.key, close);
+    expect(history.position).toBe(1);
+    remove();
+    remove();
+    expect(history.position).toBe(0);
+    navigator.back();
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('asks a covered page’s layers only once the page is on top again, and drops them with their page', () => {
+    const { navigator } = setup(new FakeHistoryBinding());
+    const search = vi.fn();
+    navigator.addBackLayerFor(navigator.stack[0]!.key, search);
+    void navigator.showDialog(() => 'rate');
+    navigator.back();
+    expect(navigator.current?.name).toBe('/home');
+    expect(search).not.toHaveBeenCalled();
+    navigator.back();
+    expect(search).toHaveBeenCalledTimes(1);
+
+    void navigator.pushNamed('/gallery');
+    const galleryMenu = vi.fn();
+    navigator.addBackLayerFor(navigator.stack[1]!.key, galleryMenu);
+    navigator.pop();
+    navigator.back();
+    expect(galleryMenu).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reload deep in the app', () => {
+  it('lets one back press leave the app instead of one per entry the earlier load left', () => {
+    // The earlier load: its first page at 0 and three pages above it; reloaded on the last one.
+    const earlier = ['before', ...[0, 1, 2, 3].map((index) => ({ session: 'old', index }))];
+    const history = new FakeHistoryBinding(earlier, 1);
+    const { navigator } = setup(history);
+    expect(navigator.stack).toHaveLength(1);
+    history.userBack();
+    expect(history.left).toBe(true);
+    expect(history.position).toBe(0);
+  });
+
+  it('counts entries of several earlier loads, and a press deeper in this load stays in the app', () => {
+    const first = [0, 1].map((index) => ({ session: 'a', index }));
+    const second = [0, 1].map((index) => ({ session: 'b', index, base: 1 }));
+    const history = new FakeHistoryBinding(['before', ...first, ...second], 1);
+    const { navigator } = setup(history);
+    void navigator.pushNamed('/gallery');
+    history.userBack();
+    expect(navigator.current?.name).toBe('/home');
+    expect(history.state).toMatchObject({ session: 's1', index: 0 });
+    expect(history.left).toBe(false);
+    history.userBack();
+    expect(history.left).toBe(true);
+  });
+
+  it('goes back to the open page when the browser goes forward into closed pages of an earlier load', () => {
+    const earlier = [0, 1, 2].map((index) => ({ session: 'old', index }));
+    const history = new FakeHistoryBinding(earlier);
+    history.position = 1;
+    const { navigator } = setup(history);
+    history.userForward();
+    expect(history.position).toBe(1);
+    expect(history.state).toMatchObject({ session: 's1', index: 0 });
+    expect(navigator.stack).toHaveLength(1);
   });
 });

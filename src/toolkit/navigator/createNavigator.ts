@@ -31,6 +31,12 @@ interface Interceptor {
   readonly intercept: () => boolean;
 }
 
+/** Something open over a page (or, with no entry, over the whole app) that back closes first. */
+interface BackLayer {
+  readonly entryKey: string | null;
+  readonly close: () => void;
+}
+
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`Could not find a route named "${routeName}"`);
@@ -49,6 +55,9 @@ export class NavigatorController implements Navigator {
   private readonly completers = new Map<string, (result: unknown) => void>();
   private readonly changes = new Emitter();
   private interceptors: Interceptor[] = [];
+  private layers: BackLayer[] = [];
+  /** Entries of earlier loads of the app below this load's first entry. */
+  private historyBase = 0;
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: HistoryBinding | undefined;
   private readonly session: string;
@@ -87,7 +96,11 @@ export class NavigatorController implements Navigator {
     this.started = true;
     if (this.history) {
       this.pendingMoves = 0;
-      this.historyIndex = this.entries.length - 1;
+      this.historyIndex = this.historyTarget();
+      // A reload finds the entry it was made from: the entries below it are the earlier load's.
+      const found = this.history.state;
+      const earlier = this.entryPlace(found);
+      if (earlier !== null && !this.isOwn(found)) this.historyBase = earlier;
       this.history.replace(this.historyState(this.historyIndex));
       this.unbindHistory = this.history.onPop((state) => this.onHistoryPop(state));
       this.syncHistory();
@@ -147,9 +160,42 @@ export class NavigatorController implements Navigator {
     };
   }
 
+  /**
+   * Something open over the page of `entryKey` (null: over the whole app, as a full-screen ad) that the
+   * back action closes before anything of that page: it gets a history entry of its own while open. The
+   * returned call removes it (with its history entry) when it closes another way.
+   */
+  addBackLayerFor(entryKey: string | null, close: () => void): Unsubscribe {
+    const layer: BackLayer = { entryKey, close };
+    this.layers = [...this.layers, layer];
+    this.changed();
+    return () => this.dropLayer(layer);
+  }
+
+  /** On the root navigator, a layer over the whole app. */
+  addBackLayer(close: () => void): Unsubscribe {
+    return this.addBackLayerFor(null, close);
+  }
+
+  private dropLayer(layer: BackLayer): boolean {
+    if (!this.layers.includes(layer)) return false;
+    this.layers = this.layers.filter((item) => item !== layer);
+    this.changed();
+    return true;
+  }
+
+  /** The back action: the topmost thing closes first (a layer over the app, then the top entry's). */
   back(): void {
     const top = this.entries.at(-1);
     if (!top) return;
+    const layer =
+      this.layers.findLast((item) => item.entryKey === null) ??
+      this.layers.findLast((item) => item.entryKey === top.key);
+    if (layer) {
+      this.dropLayer(layer);
+      layer.close();
+      return;
+    }
     const own = this.interceptors.filter((item) => item.entryKey === top.key).reverse();
     for (const { intercept } of own) if (intercept()) return;
     if (top.kind === 'dialog' && !top.dismissible) return;
@@ -205,6 +251,7 @@ export class NavigatorController implements Navigator {
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((entry) => entry.key !== key);
     this.interceptors = this.interceptors.filter((item) => item.entryKey !== key);
+    this.layers = this.layers.filter((item) => item.entryKey !== key);
     this.changed();
     if (wasTop && removed.observed) {
       const current = this.entries.at(-1) ?? null;
@@ -222,7 +269,12 @@ export class NavigatorController implements Navigator {
   }
 
   private historyState(index: number): NavigatorHistoryState {
-    return { session: this.session, index };
+    return { session: this.session, index, base: this.historyBase };
+  }
+
+  /** One history entry per stack entry above the first, and one per open layer. */
+  private historyTarget(): number {
+    return this.entries.length - 1 + this.layers.length;
   }
 
   /** Makes the history as deep as the stack: one entry per stack entry. */
@@ -231,7 +283,7 @@ export class NavigatorController implements Navigator {
     // A browser reaches the entry of a move still under way after any entry added now, and so would land
     // on an entry below the stack's top: catch up once the move has been reported.
     if (this.pendingMoves > 0) return;
-    const target = this.entries.length - 1;
+    const target = this.historyTarget();
     while (this.historyIndex < target) {
       this.historyIndex += 1;
       this.history.push(this.historyState(this.historyIndex));
@@ -251,8 +303,18 @@ export class NavigatorController implements Navigator {
       return;
     }
     const index = this.ownIndex(state);
+    const place = this.entryPlace(state);
+    if (index === null && place !== null) {
+      // An entry an earlier load of the app left. Below this load's first entry, the back action has
+      // left the app: go on past every entry the app ever made (to its first, then one more) instead of
+      // making the person press back once per stale entry. Above, they are pages closed long ago.
+      const current = this.historyBase + this.historyIndex;
+      if (place < this.historyBase) this.history?.go(place > 0 ? -place : -1);
+      else if (place > current) this.history?.go(current - place);
+      return;
+    }
     if (index === null) {
-      // An entry of an earlier load of this document: take it over as the current one.
+      // An entry this navigator never made (none of its states): take it over as the current one.
       this.history?.replace(this.historyState(this.historyIndex));
       return;
     }
@@ -270,9 +332,22 @@ export class NavigatorController implements Navigator {
   }
 
   private ownIndex(state: unknown): number | null {
-    if (typeof state !== 'object' || state === null) return null;
+    if (!this.isOwn(state)) return null;
+    return (state as NavigatorHistoryState).index;
+  }
+
+  private isOwn(state: unknown): boolean {
+    if (typeof state !== 'object' || state === null) return false;
     const { session, index } = state as Partial<NavigatorHistoryState>;
-    return session === this.session && typeof index === 'number' ? index : null;
+    return session === this.session && typeof index === 'number';
+  }
+
+  /** The place of a navigator entry (this load's or an earlier one's) among all the app's entries. */
+  private entryPlace(state: unknown): number | null {
+    if (typeof state !== 'object' || state === null) return null;
+    const { session, index, base } = state as Partial<NavigatorHistoryState>;
+    if (typeof session !== 'string' || typeof index !== 'number') return null;
+    return (typeof base === 'number' ? base : 0) + index;
   }
 }
 

@@ -46,7 +46,14 @@ export interface Navigator {
    * answers true when it consumed the action.
    */
   addBackInterceptor(interceptor: () => boolean): Unsubscribe;
-  /** The system back action (browser back button, the simulated device's back key). */
+  /**
+   * Registers something open over this page (a menu, a search bar) that the back action closes before
+   * the page itself: it gets a history entry of its own while open, so the browser's back closes it too.
+   * `close` is called when back closes it; the returned call removes it when it closes another way.
+   * On the root navigator the layer lies over the whole app (a full-screen ad) and closes first of all.
+   */
+  addBackLayer(close: () => void): Unsubscribe;
+  /** The system back action (browser back, a phone's back key, Escape): the topmost thing closes first. */
   back(): void;
   subscribe(listener: () => void): Unsubscribe;
 }

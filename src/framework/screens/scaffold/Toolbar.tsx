@@ -8,7 +8,7 @@ import type { SearchBarState } from '../search/SearchBarState.ts';
 import { textStyleCss } from '../theme/themeCss.ts';
 import { useTheme } from '../theme/ThemeContext.ts';
 import { actionName, placeActions, type MenuAction, type ScreenContext } from './MenuAction.ts';
-import { useBackInterceptor } from './useBackInterceptor.ts';
+import { useBackLayer } from './useBackLayer.ts';
 import { useCanGoBack } from './useCanGoBack.ts';
 import './scaffold.css';
 
@@ -94,10 +94,7 @@ function OverflowButton({
   const theme = useTheme();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  useBackInterceptor(open, () => {
-    setOpen(false);
-    return true;
-  });
+  useBackLayer(open, () => setOpen(false));
   return (
     <>
       <IconButton name="More options" onPress={() => setOpen(true)} buttonRef={anchor} expanded={open}>

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
-import { useBackInterceptor } from '../scaffold/useBackInterceptor.ts';
+import { useBackLayer } from '../scaffold/useBackLayer.ts';
 import type { SearchBarState } from './SearchBarState.ts';
 import { SearchField } from './SearchField.tsx';
 import './search.css';
 
 /**
  * The search bar over the toolbar row. It grows from the right edge over 400 ms when the bar opens and
- * shrinks back when it closes. While it is in the tree, back closes an open bar and stays on the screen.
+ * shrinks back when it closes. While it is open, back closes it (clearing the query) and stays on the screen.
  */
 export function SearchBarOverlay({
   searchBar,
@@ -22,11 +22,7 @@ export function SearchBarOverlay({
   const state = useHolderState(searchBar);
   const overlay = useRef<HTMLDivElement>(null);
 
-  useBackInterceptor(true, () => {
-    const wasOpen = searchBar.state.open;
-    searchBar.close();
-    return wasOpen;
-  });
+  useBackLayer(state.open, () => searchBar.close());
 
   // The field could not take the focus while the bar was closed (inert); give it now.
   useLayoutEffect(() => {
