@@ -95,10 +95,4 @@ export default tseslint.config(
       'no-restricted-properties': ['error', ...ambientProperties],
     },
   },
-  {
-    // The system back key still reaches into the simulated set here; it is to become an operation of the
-    // lifecycle port, and this file and this exception go with it.
-    files: ['src/app/connectDeviceBackKey.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 );

@@ -1,34 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  DASHBOARD,
-  GALLERY,
-  drawerAndOverflowVariant,
-  serveVariant,
-  type ServedVariant,
-} from './variantApp.ts';
+import { DASHBOARD, GALLERY, app, control, isCall, records, topPage } from './device.ts';
+import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
 
 // One back model: the device's back key, the browser's back and Escape each close the topmost thing
 // (a full-screen ad, a dialog, the drawer, the overflow menu, the search bar, then the page), and what
 // closes leaves no history entry behind. Run on a variant of the sample that has all of these.
 
-type Records = { kind: string; port?: string; method?: string }[];
-
-const app = (page: Page) => page.locator('.velmora-app');
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const testAd = (page: Page) => app(page).getByRole('dialog', { name: 'Test ad' });
-const records = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmoraDevice: { records(): Records } }).velmoraDevice.records(),
-  );
 const loadedAds = async (page: Page) =>
-  (await records(page)).filter((r) => r.port === 'adNetwork' && r.method === 'interstitialLoaded').length;
+  (await records(page)).filter(isCall('adNetwork', 'interstitialLoaded')).length;
 /** Where the current history entry stands: 0 is the first page with nothing open over it. */
 const historyDepth = (page: Page) =>
   page.evaluate(() => (history.state as { index?: number } | null)?.index ?? null);
 
 const SOURCES = {
-  'the device back key': (page: Page) =>
-    page.evaluate(() => (window as unknown as { velmoraDevice: { back(): void } }).velmoraDevice.back()),
+  'the device back key': (page: Page) => control(page, 'back'),
   'the browser back': (page: Page) => page.evaluate(() => history.back()),
   Escape: (page: Page) => page.keyboard.press('Escape'),
 };

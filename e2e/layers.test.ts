@@ -1,26 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import {
-  DASHBOARD,
-  GALLERY,
-  drawerAndOverflowVariant,
-  serveVariant,
-  type ServedVariant,
-} from './variantApp.ts';
+import { DASHBOARD, GALLERY, app, box, isCall, records, topPage } from './device.ts';
+import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
 
 // Whether each route is painted over the routes below it. Hit-testing cannot tell: a page under a dialog
 // is inert, so a tap passes through it to the dialog whether the dialog is drawn or not. What shows is
 // what counts: hiding a route on top must change the pixels of its area.
 
-type Records = { kind: string; port?: string; method?: string }[];
-
-const app = (page: Page) => page.locator('.velmora-app');
-const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const topDialogRoute = (page: Page) => page.locator('.velmora-app .velmora-dialog-route').last();
-const records = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { velmoraDevice: { records(): Records } }).velmoraDevice.records(),
-  );
 
 /** A screenshot of the clip once two in a row are the same (pictures still decoding change it). */
 async function settledShot(page: Page, clip: { x: number; y: number; width: number; height: number }) {
@@ -62,8 +49,7 @@ const setVisibility = (route: Locator, which: 'self' | 'below', visibility: stri
  * the second: the page's content drawn over it goes away.
  */
 async function paintedOnTop(page: Page, route: Locator, area: Locator): Promise<boolean> {
-  const clip = await area.boundingBox();
-  if (!clip) throw new Error('the area has no box');
+  const clip = await box(area);
   const shown = await settledShot(page, clip);
   await setVisibility(route, 'self', 'hidden');
   const routeHidden = await settledShot(page, clip);
@@ -77,9 +63,8 @@ async function paintedOnTop(page: Page, route: Locator, area: Locator): Promise<
 
 /** A real tap at the middle of an element's box. */
 async function tapAt(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y, width, height } = await box(target);
+  await page.touchscreen.tap(x + width / 2, y + height / 2);
 }
 
 const PREFIX = 'velmora-sim:rateApp_';
@@ -119,9 +104,7 @@ test.describe('the rate prompt due at launch', () => {
       await expect.poll(() => stored(page, 'doNotOpenAgain')).toBe(endsForGood);
       if (!endsForGood) await expect.poll(() => stored(page, 'minimumDate')).toBeGreaterThan(Date.now());
       else expect(await stored(page, 'minimumDate')).toBe(before);
-      const opened = (await records(page)).filter(
-        (r) => r.port === 'storeReview' && r.method === 'openStorePage',
-      );
+      const opened = (await records(page)).filter(isCall('storeReview', 'openStorePage'));
       expect(opened).toHaveLength(storeOpened ? 1 : 0);
       // The dashboard under it works again: a tap reaches it.
       await tapAt(page, topPage(page).getByRole('button', { name: 'About' }));

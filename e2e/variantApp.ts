@@ -1,9 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { DASHBOARD, GALLERY } from './device.ts';
+import { serveFolder } from './serveFolder.ts';
 
 // A variant of the sample app: its definition changed by a test, built once into a temporary folder (kept
 // between runs while the definition and the sample's build are the same) and served on 127.0.0.1.
@@ -13,9 +14,6 @@ const SAMPLE = path.resolve('apps/zelphine');
 export type Definition = Record<string, unknown> & {
   activities: { activity: Record<string, unknown> }[];
 };
-
-export const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
-export const GALLERY = '/photogallery_1609938147_ff53c9ad04';
 
 /**
  * The sample with a drawer on the dashboard and the gallery, enough actions for an overflow menu, search on
@@ -90,19 +88,6 @@ function build(text: string, base: string, dist: string): void {
   fs.renameSync(out, dist);
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 export interface ServedVariant {
   readonly url: string;
   close(): Promise<void>;
@@ -111,22 +96,5 @@ export interface ServedVariant {
 /** Builds (or reuses) the variant and serves it until `close`. */
 export async function serveVariant(edit: (definition: Definition) => void): Promise<ServedVariant> {
   const dist = buildVariant(edit);
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.join(dist, pathname);
-    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(dist, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    response.end(fs.readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${address.port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
-  };
+  return serveFolder(dist);
 }
