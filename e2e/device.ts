@@ -140,6 +140,9 @@ export function indexAfter(
   match: (record: DeviceRecord) => boolean,
   after = -1,
 ): number {
-  for (let i = after + 1; i < all.length; i++) if (match(all[i])) return i;
+  for (let i = after + 1; i < all.length; i++) {
+    const record = all[i];
+    if (record && match(record)) return i;
+  }
   return -1;
 }

@@ -20,7 +20,7 @@ function galleryTitles(): string[] {
   });
   if (found.length !== 1)
     throw new Error(`expected one picture list in the definition, found ${found.length}`);
-  return found[0];
+  return found[0]!;
 }
 
 /** An interstitial may come before the gallery once ads fill; close it if it shows. */
@@ -62,8 +62,8 @@ test.describe('gallery', () => {
     );
     for (const box of boxes) expect(Math.abs(box.w - box.h)).toBeLessThan(1);
     expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
-    expect(boxes[1].x - (boxes[0].x + boxes[0].w)).toBeCloseTo(4, 0);
-    expect(boxes[2].y - (boxes[0].y + boxes[0].h)).toBeCloseTo(4, 0);
+    expect(boxes[1]!.x - (boxes[0]!.x + boxes[0]!.w)).toBeCloseTo(4, 0);
+    expect(boxes[2]!.y - (boxes[0]!.y + boxes[0]!.h)).toBeCloseTo(4, 0);
     // Scrolled through a screen at a time, the grid shows every picture once, in order, while only the
     // tiles near the screen are in the page.
     const scroller = topPage(page).locator('.velmora-pull-scroller');
@@ -121,7 +121,7 @@ test.describe('gallery', () => {
       await expect(viewer.getByRole('button', { name })).toBeVisible();
     }
     const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
-    await expect(current).toHaveAttribute('alt', titles[3]);
+    await expect(current).toHaveAttribute('alt', titles[3]!);
     await expect(current).toHaveJSProperty('complete', true);
     // Only the shown picture and its neighbours are loaded at full size.
     const fullPictures = await page.evaluate(() =>
@@ -137,7 +137,7 @@ test.describe('gallery', () => {
     const pager = viewer.locator('.velmora-viewer-pager');
     await swipeLeft(page, pager);
     await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
-    await expect(current).toHaveAttribute('alt', titles[4]);
+    await expect(current).toHaveAttribute('alt', titles[4]!);
 
     // Double tap: initial (contained) → covering → initial, the controls staying as they are.
     const scaleOf = () => current.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);

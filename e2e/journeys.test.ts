@@ -80,7 +80,7 @@ test.describe('journeys', () => {
       await expect(viewer.getByRole('heading', { name: labels[2], exact: true })).toBeVisible();
       await expect(viewer.locator('.velmora-pager-page:not([aria-hidden]) img')).toHaveAttribute(
         'alt',
-        labels[2],
+        labels[2]!,
       );
     });
 
@@ -205,7 +205,7 @@ test.describe('journeys', () => {
       expect(await pings()).toHaveLength(1);
       await control(page, 'resume');
       await expect.poll(async () => (await pings()).length).toBe(2);
-      expect((await pings())[1].args).toMatchObject({ l: '0', f: '1' });
+      expect((await pings())[1]!.args).toMatchObject({ l: '0', f: '1' });
     });
 
     await test.step('the answer {"isEnabled": false} arrives with the next ping after pause and resume', async () => {
@@ -365,7 +365,7 @@ test.describe('journeys', () => {
       const all = await records(page);
       const reports = all.filter((r) => r.kind === 'report');
       expect(reports).toHaveLength(1);
-      expect(reports[0].exceptionValue).toBe('Could not launch ');
+      expect(reports[0]!.exceptionValue).toBe('Could not launch ');
       expect(all.filter(isCall('urlLauncher')).map((r) => [r.method, r.args, r.result])).toEqual([
         ['canLaunch', { url: '' }, false],
       ]);

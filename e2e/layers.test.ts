@@ -22,7 +22,9 @@ async function settledShot(page: Page, clip: { x: number; y: number; width: numb
 
 /** The share of pixels that differ between two screenshots of the same clip. */
 async function changedShare(a: Buffer, b: Buffer): Promise<number> {
-  const [left, right] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  const [left, right] = await Promise.all(
+    [a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()) as [Promise<Buffer>, Promise<Buffer>],
+  );
   let changed = 0;
   for (let i = 0; i < left.length; i += 4) {
     if (left[i] !== right[i] || left[i + 1] !== right[i + 1] || left[i + 2] !== right[i + 2]) changed += 1;

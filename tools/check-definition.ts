@@ -2,12 +2,12 @@ import { checkDefinitionFile } from '../src/app/definition/checkDefinitionFile.t
 import { colorPairWarnings } from './colorPairWarnings.ts';
 
 // Usage: npm run check:definition -- apps/<app>/app-definition.json
-const files = process.argv.slice(2);
-if (files.length !== 1) {
+const [file, ...more] = process.argv.slice(2);
+if (file === undefined || more.length > 0) {
   console.error('usage: check-definition FILE');
   process.exit(2);
 }
-const result = checkDefinitionFile(files[0]);
+const result = checkDefinitionFile(file);
 if (result.ok) {
   for (const warning of colorPairWarnings(result.definition)) console.error(warning);
   console.log('ok');

@@ -27,7 +27,7 @@ export function launchableScheme(url: string): LaunchableScheme | null {
   const text = withoutLeadingControls(url);
   const match = SCHEME.exec(text);
   if (!match) return null;
-  const scheme = match[1].toLowerCase();
+  const scheme = (match[1] ?? '').toLowerCase();
   if (!LAUNCHABLE.has(scheme)) return null;
   if (scheme === 'http' || scheme === 'https') {
     if (!URL.canParse(text)) return null;

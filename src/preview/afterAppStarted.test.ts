@@ -32,7 +32,7 @@ describe('afterAppStarted', () => {
     root.append(document.createElement('div'));
     expect(await settled(started)).toBe(false);
     expect(idle).toHaveLength(1);
-    idle[0]();
+    idle[0]!();
     expect(await settled(started)).toBe(true);
   });
 
@@ -41,11 +41,11 @@ describe('afterAppStarted', () => {
     const { win, timers, onLoad, idle } = stubWindow('interactive');
     const started = afterAppStarted(root, win);
     expect(timers).toEqual([]);
-    onLoad[0]();
+    onLoad[0]!();
     expect(timers.map((timer) => timer.ms)).toEqual([PANEL_FALLBACK_MS]);
-    timers[0].run();
+    timers[0]!.run();
     await settled(started);
-    idle[0]();
+    idle[0]!();
     expect(await settled(started)).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { buildLists, compactJson, recordRows, RowCache, type ListName } from './
 function only(record: DeviceRecord) {
   const rows = recordRows([record]);
   expect(rows).toHaveLength(1);
-  return rows[0];
+  return rows[0]!;
 }
 
 describe('recordRows', () => {
@@ -175,8 +175,8 @@ describe('buildLists', () => {
     }));
     const logs = buildLists(recordRows(many), '').logs;
     expect(logs.rows).toHaveLength(500);
-    expect(logs.rows[0].title).toBe('line 519');
-    expect(logs.rows[499].title).toBe('line 20');
+    expect(logs.rows[0]!.title).toBe('line 519');
+    expect(logs.rows[499]!.title).toBe('line 20');
     expect(logs.matched).toBe(520);
   });
 });

@@ -253,7 +253,8 @@ export type ListedRow = { readonly list: ListName; readonly row: RecordRow };
 export function recordRows(records: readonly DeviceRecord[], from = 0): ListedRow[] {
   const rows: ListedRow[] = [];
   for (let index = from; index < records.length; index += 1) {
-    const classified = classify(records[index]);
+    const record = records[index];
+    const classified = record && classify(record);
     if (!classified) continue;
     rows.push({
       list: classified.list,

@@ -36,7 +36,8 @@ async function largestPicture(): Promise<{ file: string; width: number; height: 
   return best;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main() {
@@ -103,7 +104,7 @@ async function main() {
     );
     console.log(
       `Worker crop and PNG encode (round trip): median ${ms(median(results.map((r) => r.cropMs)))}, ` +
-        `max ${ms(Math.max(...results.map((r) => r.cropMs)))}, output ${Math.round(results[0].outputBytes / 1024)} KiB`,
+        `max ${ms(Math.max(...results.map((r) => r.cropMs)))}, output ${Math.round((results[0]?.outputBytes ?? 0) / 1024)} KiB`,
     );
     console.log(
       `Longest main-thread long task during the crop: ${longestTask === null ? 'none (every task < 50 ms)' : ms(longestTask)}`,

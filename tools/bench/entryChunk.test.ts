@@ -43,7 +43,7 @@ describe('entry chunk report', () => {
     expect(report.leaks).toEqual([
       { name: 'viewer', modules: ['src/framework/gallery/viewer/PictureViewerScreen.tsx'] },
     ]);
-    expect(report.bytes).toBe(chunks[0].code.length + chunks[1].code.length);
+    expect(report.bytes).toBe(chunks[0]!.code.length + chunks[1]!.code.length);
     expect(report.brotliBytes).toBeGreaterThan(0);
     expect(report.brotliBytes).toBeLessThan(report.bytes);
   });

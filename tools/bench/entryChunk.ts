@@ -55,7 +55,8 @@ export function entryReport(
 ): EntryReport {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const entries = chunks.filter((chunk) => chunk.isEntry);
-  if (entries.length !== 1) throw new Error(`Expected one entry chunk, found ${entries.length}`);
+  const [entry] = entries;
+  if (entries.length !== 1 || !entry) throw new Error(`Expected one entry chunk, found ${entries.length}`);
   const closure: BuiltChunk[] = [];
   const visit = (chunk: BuiltChunk) => {
     if (closure.includes(chunk)) return;
@@ -65,7 +66,7 @@ export function entryReport(
       if (imported) visit(imported);
     }
   };
-  visit(entries[0]);
+  visit(entry);
   const modules = closure.flatMap((chunk) => chunk.moduleIds).map((id) => id.replace(/\\/g, '/'));
   const relative = (id: string) => path.relative(root, id.replace(/^\0/, '')).split(path.sep).join('/');
   const leaks = rules

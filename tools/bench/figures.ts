@@ -23,7 +23,7 @@ export const atLeast = (limit: number) => ({ limit, atMost: false });
 export function median(values: readonly number[]): number {
   if (values.length === 0) return Number.NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? Number.NaN;
 }
 
 /** Fixed-width lines: figure, measured value, budget, verdict, then the note on its own line. */
@@ -34,10 +34,10 @@ export function formatFigures(figures: readonly Figure[]): string[] {
     `${figure.budget.atMost ? '<=' : '>='} ${figure.format(figure.budget.limit)}`,
     verdict(figure),
   ]);
-  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   return rows.flatMap((row, i) => {
-    const line = row.map((cell, column) => (column < 3 ? cell.padEnd(widths[column]) : cell)).join('  ');
-    const note = figures[i].note;
+    const line = row.map((cell, column) => (column < 3 ? cell.padEnd(widths[column] ?? 0) : cell)).join('  ');
+    const note = figures[i]?.note;
     return note ? [line, `    ${note}`] : [line];
   });
 }

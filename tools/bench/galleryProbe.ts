@@ -160,7 +160,7 @@ export async function measureTileDecoding(page: Page): Promise<DecodeFigures> {
           const file = new Image();
           file.src = (element as HTMLImageElement).currentSrc;
           await file.decode();
-          return [file.naturalWidth, file.naturalHeight];
+          return [file.naturalWidth, file.naturalHeight] as const;
         }),
       ),
     );

@@ -8,7 +8,7 @@ const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..', '..') }
 
 async function problems(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.map((message) => message.ruleId ?? message.message);
+  return result!.messages.map((message) => message.ruleId ?? message.message);
 }
 
 describe('the lint keeps the layers apart', () => {

@@ -35,7 +35,9 @@ export function collage(size: number, tiles: readonly CollageTile[]): string {
     `<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>` +
     `<rect width="${size}" height="${size}" fill="url(#bg)"/>`;
   tiles.slice(0, placements.length).forEach((tile, i) => {
-    const { x, y, angle } = placements[i];
+    const placement = placements[i];
+    if (!placement) return;
+    const { x, y, angle } = placement;
     const frame = 14;
     const w = tile.width + frame * 2;
     const h = tile.height + frame * 2;

@@ -31,7 +31,11 @@ export function createRng(seed: number): Rng {
     next,
     range: (min, max) => min + (max - min) * next(),
     int: (min, maxInclusive) => min + Math.floor(next() * (maxInclusive - min + 1)),
-    pick: (items) => items[Math.floor(next() * items.length)],
+    pick: (items) => {
+      const item = items[Math.floor(next() * items.length)];
+      if (item === undefined) throw new Error('Nothing to pick from');
+      return item;
+    },
     chance: (p) => next() < p,
   };
 }

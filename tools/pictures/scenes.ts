@@ -59,7 +59,7 @@ function ridge(input: SceneInput, baseY: number, roughness: number): string {
   while (span > 1) {
     const half = span / 2;
     for (let i = half; i < steps; i += span) {
-      ys[i] = (ys[i - half] + ys[i + half]) / 2 + rng.range(-amplitude, amplitude);
+      ys[i] = ((ys[i - half] ?? baseY) + (ys[i + half] ?? baseY)) / 2 + rng.range(-amplitude, amplitude);
     }
     span = half;
     amplitude *= 0.55;
@@ -149,7 +149,8 @@ export const softBlobs: Scene = (input) => {
   const accents = [hue, hue + rng.range(35, 60), hue + rng.range(140, 200), hue - rng.range(30, 50)];
   for (let i = 0; i < count; i++) {
     const lightness = dark ? rng.range(38, 64) : rng.range(45, 70);
-    const color = hsl(accents[i % accents.length] + rng.range(-12, 12), rng.range(70, 95), lightness);
+    const accent = accents[i % accents.length] ?? hue;
+    const color = hsl(accent + rng.range(-12, 12), rng.range(70, 95), lightness);
     defs += glow(`b${i}`, color, rng.range(0.75, 1));
     const r = width * rng.range(0.35, 0.8);
     body += `<ellipse cx="${f(rng.range(-0.1, 1.1) * width)}" cy="${f(rng.range(-0.05, 1.05) * height)}" rx="${f(r)}" ry="${f(r * rng.range(0.9, 1.6))}" fill="url(#b${i})"/>`;
@@ -276,11 +277,14 @@ export const lowPoly: Scene = (input) => {
   let body = '';
   for (let r = 0; r < rows; r++) {
     for (let q = 0; q < cols; q++) {
-      const p00 = grid[r][q];
-      const p10 = grid[r][q + 1];
-      const p01 = grid[r + 1][q];
-      const p11 = grid[r + 1][q + 1];
-      const tris =
+      const top = grid[r];
+      const bottom = grid[r + 1];
+      const p00 = top?.[q];
+      const p10 = top?.[q + 1];
+      const p01 = bottom?.[q];
+      const p11 = bottom?.[q + 1];
+      if (!p00 || !p10 || !p01 || !p11) continue;
+      const tris: (readonly [[number, number], [number, number], [number, number]])[] =
         (r + q) % 2 === 0
           ? [
               [p00, p10, p11],

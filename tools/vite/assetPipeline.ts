@@ -60,7 +60,9 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
       const height = meta.height ?? 0;
       const tiles = tileVersions(assetPath, width, height);
       for (const [i, tileWidth] of TILE_WIDTHS.entries()) {
-        const outWidth = tiles[i].width;
+        const tile = tiles[i];
+        if (!tile) continue;
+        const outWidth = tile.width;
         const cached = path.join(cacheDir, `${hash}.w${tileWidth}.webp`);
         if (!fs.existsSync(cached)) {
           const out = await sharp(bytes)
@@ -69,7 +71,7 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
             .toBuffer();
           fs.writeFileSync(cached, out);
         }
-        files.set(tiles[i].src, fs.readFileSync(cached));
+        files.set(tile.src, fs.readFileSync(cached));
       }
       manifest[assetPath] = { width, height, tiles };
     }),
@@ -112,7 +114,7 @@ export function assetPipeline(app: CheckedApp): Plugin {
     configureServer(server) {
       const named = new Set(app.assets);
       server.middlewares.use(async (req, res, next) => {
-        const url = decodeURIComponent((req.url ?? '').split('?')[0].replace(/^\//, ''));
+        const url = decodeURIComponent(((req.url ?? '').split('?')[0] ?? '').replace(/^\//, ''));
         if (named.has(url)) {
           res.setHeader(
             'Content-Type',

@@ -13,7 +13,8 @@ function ligatureGlyph(font: Font, word: string): number | null {
   buffer.guessSegmentProperties();
   shape(font, buffer);
   const glyphs = buffer.getGlyphInfos();
-  return glyphs.length === 1 && glyphs[0].codepoint !== 0 ? glyphs[0].codepoint : null;
+  const [glyph] = glyphs;
+  return glyphs.length === 1 && glyph && glyph.codepoint !== 0 ? glyph.codepoint : null;
 }
 
 /**

@@ -71,7 +71,7 @@ function listFiles(dir: string, base = dir): string[] {
  */
 export function precachedUrls(swSource: string): Set<string> {
   const urls = [...swSource.matchAll(/["']?\burl["']?\s*:\s*"([^"]+)"/g)].map((m) =>
-    decodeURIComponent(m[1]),
+    decodeURIComponent(m[1] ?? ''),
   );
   if (urls.length === 0) throw new Error('The service worker has no precache list');
   return new Set(urls);

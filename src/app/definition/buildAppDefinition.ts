@@ -24,14 +24,20 @@ export function buildAppDefinition(json: DefinitionJson): AppDefinition {
   const themeNamed = (name: string): ThemeSpec => {
     let theme = themes.get(name);
     if (!theme) {
-      theme = { ...shared, appBarStyle: appBarStyles[name] };
+      const appBarStyle = appBarStyles[name];
+      if (!appBarStyle) throw new Error(`No app-bar style is named ${JSON.stringify(name)}`);
+      theme = { ...shared, appBarStyle };
       themes.set(name, theme);
     }
     return theme;
   };
   const appTheme = themeNamed(APP_THEME_NAME);
 
-  const activities = json.activities.map((bundle) => buildActivity(bundle.activity, themeNamed));
+  const built = json.activities.map((bundle) => ({
+    bundle,
+    activity: buildActivity(bundle.activity, themeNamed),
+  }));
+  const activities = built.map(({ activity }) => activity);
   const byRoute = new Map<string, ActivityDefinition>();
   for (const activity of activities) if (!byRoute.has(activity.route)) byRoute.set(activity.route, activity);
   const activityAt = (route: string): ActivityDefinition => {
@@ -40,10 +46,10 @@ export function buildAppDefinition(json: DefinitionJson): AppDefinition {
     return activity;
   };
 
-  const bundles: ActivityBundle[] = json.activities.map((bundle, index) => ({
-    activity: activities[index],
+  const bundles: ActivityBundle[] = built.map(({ bundle, activity }) => ({
+    activity,
     items: Object.fromEntries(
-      Object.entries(bundle.items).map(([id, item]) => [id, buildItem(item, activities[index])]),
+      Object.entries(bundle.items).map(([id, item]) => [id, buildItem(item, activity)]),
     ),
   }));
 

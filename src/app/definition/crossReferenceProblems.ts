@@ -194,6 +194,7 @@ function carouselCycleProblems(bundles: readonly Json[], itemsByRoute: ReadonlyM
     const onChain = new Set([start]);
     while (chain.length > 0) {
       const top = chain[chain.length - 1];
+      if (!top) break;
       const carousel = carousels.get(top.key)!;
       if (top.next >= carousel.links.length) {
         chain.pop();
@@ -204,6 +205,7 @@ function carouselCycleProblems(bundles: readonly Json[], itemsByRoute: ReadonlyM
       const linkIndex = top.next;
       top.next += 1;
       const link = carousel.links[linkIndex];
+      if (!link) continue;
       const target = keyOf(link.ownerRoute, link.itemId);
       if (!carousels.has(target) || done.has(target)) continue;
       if (onChain.has(target)) {

@@ -7,7 +7,7 @@
 export function jsonErrorPosition(text: string): number {
   let at = 0;
   const space = () => {
-    while (at < text.length && ' \t\n\r'.includes(text[at])) at += 1;
+    while (at < text.length && ' \t\n\r'.includes(text.charAt(at))) at += 1;
   };
   const literal = (word: string): boolean => {
     if (text.startsWith(word, at)) {
@@ -23,7 +23,7 @@ export function jsonErrorPosition(text: string): number {
   const string = (): boolean => {
     at += 1; // the opening quote
     while (at < text.length) {
-      const c = text[at];
+      const c = text.charAt(at);
       if (c === '"') {
         at += 1;
         return true;

@@ -44,7 +44,7 @@ describe('the sample definition', () => {
     const catalogue = JSON.parse(
       fs.readFileSync(path.resolve(import.meta.dirname, '../../../tools/pictures/catalogue.json'), 'utf8'),
     ).gallery as { image: string; title: string }[];
-    const gallery = parsed().activities[0].activity as PhotoGalleryActivity;
+    const gallery = parsed().activities[0]!.activity as PhotoGalleryActivity;
     expect(gallery.pictures).toEqual(
       catalogue.map((p) => ({ image: p.image, title: p.title, description: '', fileName: `${p.title}.jpg` })),
     );
@@ -53,7 +53,7 @@ describe('the sample definition', () => {
   });
 
   it('keeps the developer text with its leading line break and indentation', () => {
-    const about = parsed().activities[2].activity;
+    const about = parsed().activities[2]!.activity;
     expect(about.kind === 'about' && about.developerText).toMatch(
       /^\n {24}This app is developed by TALMIRON\n\nWe always work/,
     );
@@ -61,8 +61,9 @@ describe('the sample definition', () => {
 
   it('shares one activity object between its bundle, drawer entries and tiles', () => {
     const definition = parsed();
-    const [galleryBundle, dashboardBundle] = definition.activities;
-    const tile = galleryBundle.items[DASHBOARD];
+    const galleryBundle = definition.activities[0]!;
+    const dashboardBundle = definition.activities[1]!;
+    const tile = galleryBundle.items[DASHBOARD]!;
     expect(tile.kind === 'activityTile' && tile.activity).toBe(galleryBundle.activity);
     const drawerActivities = definition.drawer.entries.flatMap((e) =>
       e.kind === 'activity' ? [e.activity] : [],
@@ -74,16 +75,16 @@ describe('the sample definition', () => {
 
   it('gives named activity themes their own app bar over the shared scheme and tables', () => {
     const definition = parsed();
-    const dashboard = definition.activities[1].activity as DashboardActivity;
+    const dashboard = definition.activities[1]!.activity as DashboardActivity;
     expect(dashboard.theme?.appBarStyle.titleStyle.fontSize).toBe(25);
     expect(dashboard.theme?.colorScheme).toBe(definition.appTheme.colorScheme);
     expect(dashboard.theme?.textTheme).toBe(definition.appTheme.textTheme);
-    expect(definition.activities[2].activity.theme).toBeNull();
+    expect(definition.activities[2]!.activity.theme).toBeNull();
   });
 
   it('is deep-frozen', () => {
     const definition = parsed();
-    const gallery = definition.activities[0].activity as PhotoGalleryActivity;
+    const gallery = definition.activities[0]!.activity as PhotoGalleryActivity;
     for (const value of [
       definition,
       definition.activities,
@@ -92,7 +93,7 @@ describe('the sample definition', () => {
       gallery.tags,
       definition.appTheme.textTheme.headline1,
       definition.drawer.entries[1],
-      (definition.activities[1].activity as DashboardActivity).childLinks[0],
+      (definition.activities[1]!.activity as DashboardActivity).childLinks[0],
     ]) {
       expect(Object.isFrozen(value)).toBe(true);
     }

@@ -59,7 +59,7 @@ describe('navigation-analytics observer', () => {
   function setup() {
     const events: string[] = [];
     const service = new NavigationService({
-      logEvent: (_name, params) => events.push(params.to),
+      logEvent: (_name, params) => events.push(params.to ?? ''),
       urlLauncher: new FakeUrlLauncher(),
       platform: 'android',
     });

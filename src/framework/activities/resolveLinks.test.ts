@@ -32,7 +32,8 @@ const dashboardOf = (definition: AppDefinition) =>
 describe('looking up bundles and items', () => {
   it('takes the first bundle with the route, comparing routes exactly', () => {
     const definition = sampleDefinition();
-    const [gallery, dashboard] = definition.activities;
+    const gallery = definition.activities[0]!;
+    const dashboard = definition.activities[1]!;
     const twice = { ...definition, activities: [dashboard, { ...gallery, activity: dashboard.activity }] };
     expect(bundleForRoute(twice, DASHBOARD)).toBe(dashboard);
     expect(bundleForRoute(definition, DASHBOARD.toUpperCase())).toBeUndefined();
@@ -40,7 +41,11 @@ describe('looking up bundles and items', () => {
   });
 
   it('finds items by id or by route, and nothing inherited', () => {
-    const [gallery, dashboard, about] = sampleDefinition().activities;
+    const [gallery, dashboard, about] = sampleDefinition().activities as [
+      ActivityBundle,
+      ActivityBundle,
+      ActivityBundle,
+    ];
     expect(itemById(gallery, DASHBOARD)?.kind).toBe('activityTile');
     expect(itemById(dashboard, 'linkcard_1609938878_97ccb3afbe')?.kind).toBe('linkCard');
     expect(itemById(about, 'toString')).toBeUndefined();
@@ -49,7 +54,7 @@ describe('looking up bundles and items', () => {
 
   it("builds a screen for the listed activity of the bundle's route, or the bundle's own", () => {
     const definition = sampleDefinition();
-    const listed = definition.activities[1];
+    const listed = definition.activities[1]!;
     const stale: ActivityBundle = { ...listed, activity: { ...listed.activity } };
     expect(screenActivity(definition, stale)).toBe(listed.activity);
     const gone: ActivityBundle = { ...listed, activity: { ...listed.activity, route: '/gone' } };
@@ -61,8 +66,8 @@ describe('resolving links', () => {
   it("resolves the gallery's tile through the gallery bundle under the dashboard route", () => {
     const definition = sampleDefinition();
     const tile = resolveLink(definition, { ownerRoute: GALLERY, itemId: DASHBOARD });
-    expect(tile).toBe(definition.activities[0].items[DASHBOARD]);
-    expect(tile.kind === 'activityTile' && tile.activity).toBe(definition.activities[0].activity);
+    expect(tile).toBe(definition.activities[0]!.items[DASHBOARD]);
+    expect(tile.kind === 'activityTile' && tile.activity).toBe(definition.activities[0]!.activity);
   });
 
   it.each([
@@ -84,7 +89,7 @@ describe('resolving links', () => {
       'groupTitle',
       'carouselGroup',
     ]);
-    expect(children[1]).toBe(definition.activities[0].items[DASHBOARD]);
+    expect(children[1]).toBe(definition.activities[0]!.items[DASHBOARD]);
     expect(resolver.dashboardChildren(dashboardOf(definition))).toBe(children);
     expect(Object.isFrozen(children)).toBe(true);
   });
@@ -95,18 +100,18 @@ describe('resolving links', () => {
     const a = new LinkResolver(first).dashboardChildren(dashboardOf(first));
     const b = new LinkResolver(second).dashboardChildren(dashboardOf(second));
     expect(a).not.toBe(b);
-    expect(b[1]).toBe(second.activities[0].items[DASHBOARD]);
+    expect(b[1]).toBe(second.activities[0]!.items[DASHBOARD]);
   });
 
   it('gives the same view object for two links naming the same item', () => {
     const definition = sampleDefinition();
-    const carousel = definition.activities[1].items.carouselgroup_1624452269_4d642cc0de;
-    if (carousel.kind !== 'carouselGroup') throw new Error('expected the carousel');
-    const link = carousel.links[0];
+    const carousel = definition.activities[1]!.items.carouselgroup_1624452269_4d642cc0de;
+    if (carousel?.kind !== 'carouselGroup') throw new Error('expected the carousel');
+    const link = carousel.links[0]!;
     const items = new LinkResolver(definition).resolveLinks([link, { ...link }]);
     expect(items).toHaveLength(2);
     expect(items[0]).toBe(items[1]);
-    expect(items[0]).toBe(definition.activities[1].items.linkcard_1624451096_cf12b02b93);
+    expect(items[0]).toBe(definition.activities[1]!.items.linkcard_1624451096_cf12b02b93);
   });
 });
 

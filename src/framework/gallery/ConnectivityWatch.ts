@@ -50,7 +50,7 @@ export class ConnectivityWatch {
     // Each change resolves on its own; two quick changes may both report.
     this.connectivity.lookup(this.probeHost).then(
       (addresses) => {
-        if (addresses.length > 0 && addresses[0].length > 0) {
+        if ((addresses[0]?.length ?? 0) > 0) {
           onRestored();
           stop();
         }

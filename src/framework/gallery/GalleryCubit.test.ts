@@ -244,9 +244,9 @@ describe('content source', () => {
   });
 
   it('compares items by value', () => {
-    const copy = new GalleryItem(items[0].image, 'Aurora', '', 'Aurora.jpg');
+    const copy = new GalleryItem(items[0]!.image, 'Aurora', '', 'Aurora.jpg');
     expect(copy.equals(items[0])).toBe(true);
-    expect(copy.equals(new GalleryItem(items[1].image, 'Aurora', '', 'Aurora.jpg'))).toBe(false);
+    expect(copy.equals(new GalleryItem(items[1]!.image, 'Aurora', '', 'Aurora.jpg'))).toBe(false);
     expect(copy.equals({ ...copy })).toBe(false);
   });
 });

@@ -136,7 +136,7 @@ describe('GalleryScreen', () => {
     expect((document.querySelector('.velmora-gallery-grid') as HTMLElement).style.height).toBe('404px');
     expect(cells.map((cell) => cell.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4']);
     expect(cells.every((cell) => cell.getAttribute('aria-setsize') === '4')).toBe(true);
-    const img = cells[0].querySelector('img')!;
+    const img = cells[0]!.querySelector('img')!;
     expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
   });
@@ -273,7 +273,7 @@ describe('PictureViewerScreen', () => {
       device: createFakePlatform({ platformName }).device,
       wallpaper: { available: wallpaper },
     });
-    (app.platform.assets as FakeAssetBundle).assets.set(pictures[1].image, new Uint8Array([1, 2, 3]));
+    (app.platform.assets as FakeAssetBundle).assets.set(pictures[1]!.image, new Uint8Array([1, 2, 3]));
     await settle();
     await openTile('Dunes');
     return app;

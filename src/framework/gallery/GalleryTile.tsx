@@ -41,6 +41,7 @@ export const GalleryTile = memo(function GalleryTile({
   const button = useRef<HTMLButtonElement>(null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
   const item = items[index];
+  if (!item) return null;
   const source = platform.assets.image(item.image, 'tile');
 
   const open = () => {

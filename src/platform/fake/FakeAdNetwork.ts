@@ -157,7 +157,9 @@ export class FakeAdNetwork implements AdNetwork {
 
   private takePending(adUnitId?: string) {
     const index = this.pendingLoads.findIndex((l) => adUnitId === undefined || l.adUnitId === adUnitId);
-    if (index < 0) throw new Error(`no interstitial load is waiting${adUnitId ? ' for ' + adUnitId : ''}`);
-    return this.pendingLoads.splice(index, 1)[0];
+    const load = this.pendingLoads[index];
+    if (!load) throw new Error(`no interstitial load is waiting${adUnitId ? ' for ' + adUnitId : ''}`);
+    this.pendingLoads.splice(index, 1);
+    return load;
   }
 }

@@ -30,11 +30,11 @@ describe('DeferredAds', () => {
     banner.load();
     banner.attach(box);
     const network = new FakeAdNetwork();
-    answers[0].resolve(network);
+    answers[0]!.resolve(network);
     await settle();
 
     expect(network.banners).toHaveLength(1);
-    const real = network.banners[0];
+    const real = network.banners[0]!;
     expect([real.adUnitId, real.size, real.callbacks, real.loads, real.attachedTo]).toEqual([
       'unit-1',
       SIZE,
@@ -58,7 +58,7 @@ describe('DeferredAds', () => {
     banner.load();
     banner.dispose();
     const network = new FakeAdNetwork();
-    answers[0].resolve(network);
+    answers[0]!.resolve(network);
     await settle();
     expect(network.banners).toEqual([]);
   });
@@ -72,7 +72,7 @@ describe('DeferredAds', () => {
     ads.loadInterstitial('unit-i', interstitial);
     const started = ads.start();
     const offline = new TypeError('Failed to fetch dynamically imported module');
-    answers[0].reject(offline);
+    answers[0]!.reject(offline);
     await expect(started).rejects.toBe(offline);
     expect(early.onFailedToLoad).toHaveBeenCalledWith(AD_CODE_UNAVAILABLE);
     expect(interstitial.onFailedToLoad).toHaveBeenCalledWith(AD_CODE_UNAVAILABLE);
@@ -83,7 +83,7 @@ describe('DeferredAds', () => {
     const later = { onLoaded: vi.fn(), onFailedToLoad: vi.fn() };
     ads.loadInterstitial('unit-i', later);
     expect(load).toHaveBeenCalledTimes(2);
-    answers[1].resolve(network);
+    answers[1]!.resolve(network);
     await settle();
     expect(later.onLoaded).toHaveBeenCalledWith(network.interstitials[0]);
   });
@@ -93,7 +93,7 @@ describe('DeferredAds', () => {
     const ads = new DeferredAds(load);
     const callbacks = bannerCallbacks();
     const banner = ads.createBanner('unit-1', SIZE, callbacks);
-    answers[0].reject(new Error('offline'));
+    answers[0]!.reject(new Error('offline'));
     await settle();
     banner.load();
     expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();

@@ -23,7 +23,7 @@ describe('DeferredNotifications', () => {
     push.setNotificationOpenedHandler(handler);
     const sdk = new FakePush();
     sdk.permission = false;
-    answers[0].resolve(sdk);
+    answers[0]!.resolve(sdk);
 
     expect(await permission).toBe(false);
     expect(sdk.calls).toEqual([
@@ -45,13 +45,13 @@ describe('DeferredNotifications', () => {
     push.setAppId('app-1');
     const permission = push.promptForPermission(true);
     const offline = new TypeError('Failed to fetch dynamically imported module');
-    answers[0].reject(offline);
+    answers[0]!.reject(offline);
     await expect(permission).rejects.toBe(offline);
 
     push.setNotificationOpenedHandler(() => {});
     expect(load).toHaveBeenCalledTimes(2);
     const sdk = new FakePush();
-    answers[1].resolve(sdk);
+    answers[1]!.resolve(sdk);
     await settle();
     expect(sdk.calls).toEqual([
       { method: 'setAppId', appId: 'app-1' },

@@ -43,7 +43,7 @@ describe('pictureImage', () => {
     const source = pictureImage(manifest, small, 'tile');
     const candidates = source.srcSet!.split(', ').map((candidate) => candidate.split(' '));
     expect(candidates.map(([, descriptor]) => descriptor)).toEqual(['240w', '480w', '600w']);
-    expect(candidates[0][0]).toBe('/tiles/downloaded_assets/linkcard_1_bb/cover%20(1)%2C2.w240.webp');
+    expect(candidates[0]![0]).toBe('/tiles/downloaded_assets/linkcard_1_bb/cover%20(1)%2C2.w240.webp');
     expect([source.width, source.height]).toEqual([600, 600]);
   });
 

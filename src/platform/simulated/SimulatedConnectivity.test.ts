@@ -41,7 +41,7 @@ describe('SimulatedConnectivity', () => {
       const lookup = connectivity.lookup('probe.example');
       if (resolves) {
         const addresses = await lookup;
-        expect(addresses[0].length).toBeGreaterThan(0);
+        expect(addresses[0]!.length).toBeGreaterThan(0);
       } else {
         await expect(lookup).rejects.toBeInstanceOf(SocketFailure);
       }

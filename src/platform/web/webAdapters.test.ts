@@ -47,7 +47,7 @@ describe('WebShare', () => {
     const share = vi.fn(async (_data: ShareData) => {});
     const web = new WebShare(await withFile(), { canShare: () => true, share }, document);
     await web.shareFiles({ paths: ['/tmp/file_1.jpg'], mimeTypes: ['image/jpeg'] });
-    const file = share.mock.calls[0][0].files![0];
+    const file = share.mock.calls[0]![0].files![0]!;
     expect(file.name).toBe('file_1.jpg');
     expect(file.type).toBe('image/jpeg');
   });

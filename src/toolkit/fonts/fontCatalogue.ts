@@ -31,8 +31,9 @@ export class UnknownFontFamilyError extends Error {
 }
 
 function entryOf(family: string): FontFamilyEntry {
-  if (!Object.hasOwn(FONT_CATALOGUE, family)) throw new UnknownFontFamilyError(family);
-  return FONT_CATALOGUE[family];
+  const entry = Object.hasOwn(FONT_CATALOGUE, family) ? FONT_CATALOGUE[family] : undefined;
+  if (!entry) throw new UnknownFontFamilyError(family);
+  return entry;
 }
 
 /** The base style set to use the named family; fails for a family the catalogue lacks. */
@@ -43,7 +44,8 @@ export function getFont<T extends TextStyle>(family: string, base: T): T {
 
 /** CSS font-family text for a catalogue family (unknown names fall back to the generic sans-serif). */
 export function fontStack(family: string): string {
-  return Object.hasOwn(FONT_CATALOGUE, family) ? FONT_CATALOGUE[family].cssStack : `"${family}", sans-serif`;
+  const entry = Object.hasOwn(FONT_CATALOGUE, family) ? FONT_CATALOGUE[family] : undefined;
+  return entry ? entry.cssStack : `"${family}", sans-serif`;
 }
 
 /** The bundled weight the browser draws a requested weight with: the nearest one, the lighter on a tie. */

@@ -146,7 +146,7 @@ export function NavigatorView({ navigator, handle }: NavigatorViewProps) {
   }, [navigator, handle]);
 
   let topPage = stack.length - 1;
-  while (topPage > 0 && stack[topPage].kind === 'dialog') topPage -= 1;
+  while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage -= 1;
 
   return (
     <div className="velmora-navigator">

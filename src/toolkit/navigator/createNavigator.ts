@@ -108,7 +108,7 @@ export class NavigatorController implements Navigator {
     if (!this.announced) {
       this.announced = true;
       const initial = this.entries[0];
-      for (const observer of this.observers) observer.didPush(initial, null);
+      if (initial) for (const observer of this.observers) observer.didPush(initial, null);
     }
   }
 
@@ -246,8 +246,8 @@ export class NavigatorController implements Navigator {
   /** Takes an entry off the stack; for the top entry this is a pop the observers hear of. */
   private remove(key: string, result: unknown): void {
     const index = this.entries.findIndex((entry) => entry.key === key);
-    if (index < 0) return;
-    const [removed] = this.entries.slice(index, index + 1);
+    const removed = this.entries[index];
+    if (!removed) return;
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((entry) => entry.key !== key);
     this.interceptors = this.interceptors.filter((item) => item.entryKey !== key);

@@ -96,11 +96,13 @@ export function PullToRefresh({
   }, [onRefresh, setPhase]);
 
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    if (e.touches.length === 1) begin(e.touches[0].clientY, e.currentTarget);
+    const touch = e.touches.length === 1 ? e.touches[0] : undefined;
+    if (touch) begin(touch.clientY, e.currentTarget);
     else start.current = null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    if (e.touches.length === 1) move(e.touches[0].clientY, e.currentTarget);
+    const touch = e.touches.length === 1 ? e.touches[0] : undefined;
+    if (touch) move(touch.clientY, e.currentTarget);
   };
   const onMouseDown = (e: ReactMouseEvent<HTMLDivElement>) => {
     if (e.button === 0) begin(e.clientY, e.currentTarget);

@@ -31,7 +31,7 @@ function findRun(filled: number[], span: number): { start: number; top: number }
     const lowest = Math.min(...filled);
     const start = filled.findIndex((h) => near(h, lowest));
     let width = 0;
-    while (start + width < filled.length && near(filled[start + width], lowest)) width++;
+    while (start + width < filled.length && near(filled[start + width] ?? Number.NaN, lowest)) width++;
     if (width >= span) return { start, top: lowest };
     // The run cannot take the entry: fill it up to the next step so it joins its neighbours.
     const higher = filled.filter((h) => h > lowest && !near(h, lowest));

@@ -107,6 +107,7 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
 
   const share = (event: ReactMouseEvent<HTMLButtonElement>) => {
     const item = items[sharedIndex(pager.current?.page ?? null, items.length)];
+    if (!item) return;
     const origin = platform.device.platform === 'ios' ? screenRectangle(event.currentTarget) : null;
     const done = sharePicture(item, origin, platform);
     void navigator.showDialog((close) => <SharingDialog whenDone={done} onDone={() => close()} />, {
@@ -139,6 +140,7 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
           label="Pictures"
           renderPage={(page) => {
             const picture = items[page];
+            if (!picture) return null;
             const source = platform.assets.image(picture.image, 'full');
             const isCurrent = page === currentIndex;
             return (
@@ -216,7 +218,10 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
                 className="velmora-viewer-fab velmora-viewer-fab-extended"
                 aria-label="SET AS WALLPAPER"
                 data-hero="wallpaper"
-                onClick={() => flow?.start(items[currentIndex])}
+                onClick={() => {
+                  const item = items[currentIndex];
+                  if (item) flow?.start(item);
+                }}
               >
                 <span>SET AS WALLPAPER</span>
                 <Icon codePoint={WALLPAPER_ICON} />

@@ -106,9 +106,9 @@ describe('WallpaperCropHolder.crop', () => {
     const done = holder.crop();
     expect(holder.state).toEqual(new CropBusy());
     detach(); // crop mode leaves the screen as soon as the state is busy
-    cropper.requests[0].finish(new Uint8Array([9, 9]));
+    cropper.requests[0]!.finish(new Uint8Array([9, 9]));
     await done;
-    expect(cropper.requests[0].frame).toEqual(FRAME);
+    expect(cropper.requests[0]!.frame).toEqual(FRAME);
     expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(new Uint8Array([9, 9]));
     expect(states.slice(-2)).toEqual([new CropBusy(), new CropReady('/data/cache/cropped_image.jpg')]);
   });
@@ -131,7 +131,7 @@ describe('WallpaperCropHolder.crop', () => {
     const { holder, cropper, controller, logs } = setUp();
     controller.attach({ picture: BYTES, frame: () => FRAME });
     const done = holder.crop();
-    cropper.requests[0].finish(new Error('InvalidStateError: The source image could not be decoded.'));
+    cropper.requests[0]!.finish(new Error('InvalidStateError: The source image could not be decoded.'));
     await done;
     expect(holder.state).toEqual(new CropFailed('An error has occurred while trying to set wallpaper.'));
     expect(logs.debugLines).toEqual(['Error: InvalidStateError: The source image could not be decoded.']);
@@ -142,7 +142,7 @@ describe('WallpaperCropHolder.crop', () => {
     controller.attach({ picture: BYTES, frame: () => FRAME });
     const done = holder.crop();
     holder.close();
-    cropper.requests[0].finish(new Uint8Array([5]));
+    cropper.requests[0]!.finish(new Uint8Array([5]));
     await done;
     await settle();
     expect(files.files.has('/data/cache/cropped_image.jpg')).toBe(true);

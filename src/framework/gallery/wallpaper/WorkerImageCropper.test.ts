@@ -36,9 +36,9 @@ describe('WorkerImageCropper', () => {
     const first = cropper.crop(new Uint8Array([1]), FRAME);
     const second = cropper.crop(new Uint8Array([2]), FRAME);
     expect(workers).toHaveLength(1);
-    const [a, b] = workers[0].received;
-    workers[0].answer({ id: b.id, ok: true, png: new Uint8Array([22]) });
-    workers[0].answer({ id: a.id, ok: false, message: 'EncodingError: no memory' });
+    const [a, b] = [workers[0]!.received[0]!, workers[0]!.received[1]!];
+    workers[0]!.answer({ id: b.id, ok: true, png: new Uint8Array([22]) });
+    workers[0]!.answer({ id: a.id, ok: false, message: 'EncodingError: no memory' });
     await expect(second).resolves.toEqual(new Uint8Array([22]));
     await expect(first).rejects.toThrow('EncodingError: no memory');
   });
@@ -47,16 +47,16 @@ describe('WorkerImageCropper', () => {
     const { cropper, workers } = setUp();
     const pending = cropper.crop(new Uint8Array([1]), FRAME);
     cropper.dispose();
-    expect(workers[0].terminated).toBe(false);
-    workers[0].answer({ id: workers[0].received[0].id, ok: true, png: new Uint8Array([7]) });
+    expect(workers[0]!.terminated).toBe(false);
+    workers[0]!.answer({ id: workers[0]!.received[0]!.id, ok: true, png: new Uint8Array([7]) });
     await expect(pending).resolves.toEqual(new Uint8Array([7]));
-    expect(workers[0].terminated).toBe(true);
+    expect(workers[0]!.terminated).toBe(true);
   });
 
   it('fails every pending crop when the worker itself fails, and uses a new worker next time', async () => {
     const { cropper, workers } = setUp();
     const pending = cropper.crop(new Uint8Array([1]), FRAME);
-    workers[0].onerror?.({ message: 'SyntaxError', preventDefault() {} } as ErrorEvent);
+    workers[0]!.onerror?.({ message: 'SyntaxError', preventDefault() {} } as ErrorEvent);
     await expect(pending).rejects.toThrow('The crop worker failed: SyntaxError');
     void cropper.crop(new Uint8Array([1]), FRAME);
     expect(workers).toHaveLength(2);

@@ -14,7 +14,7 @@ describe('capOutputSize', () => {
   });
 
   it('keeps every output within both limits and the aspect ratio within a pixel', () => {
-    for (const [w, h] of [
+    for (const [w, h] of <[number, number][]>[
       [4097, 4097],
       [12_000, 7_000],
       [5000, 4100],

@@ -41,6 +41,7 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
       <div className="velmora-carousel-strip" style={{ width: layout.height }}>
         {items.map((entry, index) => {
           const place = layout.placements[index];
+          if (!place) return null;
           return (
             <div
               key={index}

@@ -112,6 +112,7 @@ export const DashboardGrid = memo(function DashboardGrid({
     <div ref={ref} className="velmora-grid" data-testid="dashboard-grid" style={{ height: layout.height }}>
       {items.map((item, index) => {
         const place = layout.placements[index];
+        if (!place) return null;
         return (
           <GridEntry
             key={index}

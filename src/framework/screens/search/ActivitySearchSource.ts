@@ -55,7 +55,8 @@ export class ActivitySearchSource {
     );
     const found = new Set<ActivityDefinition>();
     for (const result of fuse.search(query)) {
-      for (const activity of byKey.get(keys[result.refIndex])!) found.add(activity);
+      const key = keys[result.refIndex];
+      for (const activity of (key === undefined ? undefined : byKey.get(key)) ?? []) found.add(activity);
     }
     return [...found].map((activity) => ({ activity }));
   }

@@ -28,7 +28,7 @@ export function fakeNavigation() {
 export function renderScreens(
   definition: AppDefinition,
   routes: Record<string, () => ReactNode>,
-  initialRoute = Object.keys(routes)[0],
+  initialRoute = Object.keys(routes)[0] ?? '/',
 ) {
   const platform = createFakePlatform({ assets: new FakeAssetBundle() });
   const navigation = fakeNavigation();

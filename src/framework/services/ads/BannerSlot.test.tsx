@@ -79,7 +79,7 @@ describe('BannerSlot', () => {
   it('loads a 320 x 50 banner, shows it when loaded and records each impression', () => {
     const network = new FakeAdNetwork();
     const { sdk, platform, view } = renderSlot(gallery, [unit(1)], network);
-    const [banner] = network.banners;
+    const banner = network.banners[0]!;
     expect([banner.adUnitId, banner.size, banner.loads]).toEqual([
       unit(1).adUnitId,
       { width: 320, height: 50 },
@@ -102,7 +102,7 @@ describe('BannerSlot', () => {
   it('collapses to zero size inside its strip when the load fails, and disposes the banner once', () => {
     const network = new FakeAdNetwork();
     const { view } = renderSlot(gallery, [unit(1)], network);
-    const [banner] = network.banners;
+    const banner = network.banners[0]!;
     act(() => banner.callbacks.onFailedToLoad({ code: 3, message: 'no fill' }));
     const box = screen.getByTestId('banner-view');
     expect([box.style.width, box.style.height]).toEqual(['0px', '0px']);
@@ -119,6 +119,6 @@ describe('BannerSlot', () => {
     platform.clock.queueRandom(0);
     rebuild();
     expect(network.banners.map((b) => b.adUnitId)).toEqual([unit(1).adUnitId]);
-    expect(network.banners[0].disposals).toBe(0);
+    expect(network.banners[0]!.disposals).toBe(0);
   });
 });

@@ -184,7 +184,7 @@ describe('InterstitialManager full-screen callbacks', () => {
       ad[how]();
       expect(proceed).toHaveBeenCalledTimes(1);
       expect(ad.disposed).toBe(true);
-      expect(manager.units[0].loadedAd).toBeNull();
+      expect(manager.units[0]!.loadedAd).toBeNull();
       expect(network.pendingLoads.map((l) => l.adUnitId)).toEqual([A]);
       ad[how]();
       expect(proceed).toHaveBeenCalledTimes(1);

@@ -15,7 +15,9 @@ export function pickBannerUnit(
   // Fisher-Yates, then the first: every candidate is equally likely.
   for (let i = candidates.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [candidates[i], candidates[j]] = [candidates[j], candidates[i]];
+    const [a, b] = [candidates[i], candidates[j]];
+    if (a === undefined || b === undefined) continue;
+    [candidates[i], candidates[j]] = [b, a];
   }
   return candidates[0] ?? null;
 }

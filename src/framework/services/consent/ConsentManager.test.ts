@@ -88,7 +88,7 @@ describe('ConsentManager start', () => {
   it('asks the form with test mode off and the test device id', async () => {
     const form = new FakeConsentForm();
     await new ConsentManager({ form, platform: 'android', logs: new FakeLogs(), testDeviceId }).start();
-    expect(form.calls[0].args).toEqual({ testMode: false, testDeviceId });
+    expect(form.calls[0]!.args).toEqual({ testMode: false, testDeviceId });
   });
 });
 
