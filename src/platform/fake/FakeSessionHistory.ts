@@ -1,3 +1,4 @@
+import { Emitter } from '../Emitter.ts';
 import type { SessionHistory, Unsubscribe } from '../ports.ts';
 
 /**
@@ -7,7 +8,7 @@ import type { SessionHistory, Unsubscribe } from '../ports.ts';
 export class FakeSessionHistory implements SessionHistory {
   readonly entries: unknown[];
   position = 0;
-  private readonly listeners = new Set<(state: unknown) => void>();
+  private readonly pops = new Emitter<unknown>();
 
   /**
    * Entries that a page load finds: the states of an earlier visit, the current one last. The first
@@ -47,7 +48,7 @@ export class FakeSessionHistory implements SessionHistory {
       this.left = true;
       return;
     }
-    for (const listener of [...this.listeners]) listener(this.state);
+    this.pops.emit(this.state);
   }
 
   userBack(): void {
@@ -59,7 +60,6 @@ export class FakeSessionHistory implements SessionHistory {
   }
 
   onPop(listener: (state: unknown) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.pops.subscribe(listener);
   }
 }
