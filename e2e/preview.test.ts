@@ -1,5 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { box, ofKind, records } from './device.ts';
+
+/** Contrast ratio of an element's text colour against its own opaque background, from the rendered colours. */
+async function textContrast(locator: Locator): Promise<number> {
+  const [text, background] = await locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return [style.color, style.backgroundColor];
+  });
+  const luminance = (css: string) => {
+    const [r = NaN, g = NaN, b = NaN, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+    if (a < 1) throw new Error(`expected an opaque colour, got ${css}`);
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [one, other] = [luminance(text), luminance(background)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+}
 
 async function appStarted(page: Page) {
   await expect(page.locator('.velmora-app'), 'the app renders').toBeVisible();
@@ -49,18 +65,34 @@ test.describe('wide window: phone frame beside the panel', () => {
   });
 });
 
-test.describe('narrow window: the app fills it', () => {
-  test('the app fills the viewport and the panel opens from its button', async ({ page }) => {
+test.describe('narrow window: the phone’s screen is the window', () => {
+  test('the app fills the window below the status bar; the panel opens from the button in the status bar', async ({
+    page,
+  }, testInfo) => {
     await page.goto('/');
     await appStarted(page);
     const viewport = page.viewportSize()!;
-    expect(await box(page.locator('.velmora-app'))).toEqual({ x: 0, y: 0, ...viewport });
+    const appBox = await box(page.locator('.velmora-app'));
+    expect(appBox).toEqual({ x: 0, y: 24, width: viewport.width, height: viewport.height - 24 });
     const panel = page.getByRole('region', { name: 'Device panel' });
     await expect(panel).toHaveCount(0);
 
     const toggle = page.getByRole('button', { name: 'Device panel' });
+    await expect(toggle).toHaveText('Device panel');
     const toggleBox = await box(toggle);
-    expect(toggleBox.x, 'the button sits at the left edge').toBe(0);
+    expect(
+      toggleBox.y + toggleBox.height,
+      'the button lies in the status bar, above the app',
+    ).toBeLessThanOrEqual(appBox.y);
+    expect(Math.abs(toggleBox.x + toggleBox.width / 2 - viewport.width / 2), 'in its middle').toBeLessThan(1);
+    const painted = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent ?? null,
+      { x: toggleBox.x + toggleBox.width / 2, y: toggleBox.y + toggleBox.height / 2 },
+    );
+    expect(painted, 'the button is what is painted there').toBe('Device panel');
+    expect(await textContrast(toggle), 'its label is easy to read').toBeGreaterThanOrEqual(4.5);
+    await page.screenshot({ path: testInfo.outputPath('narrow-preview.png') });
+
     await toggle.click();
     await expect(panel).toBeVisible();
     await panel.getByRole('tab', { name: /Logs/ }).click();

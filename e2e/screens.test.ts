@@ -105,7 +105,8 @@ test.describe('screens', () => {
     });
     expect(offset).toBeGreaterThan(64);
     const toolbar = await box(dashboard.locator('.velmora-dashboard-header .velmora-toolbar'));
-    expect(toolbar.y).toBeCloseTo(64 - offset, 0);
+    const appTop = (await box(page.locator('.velmora-app'))).y;
+    expect(toolbar.y - appTop).toBeCloseTo(64 - offset, 0);
   });
 
   test('about: title, back button, no actions, no banner, the version line first', async ({ page }) => {

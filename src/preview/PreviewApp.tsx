@@ -14,7 +14,7 @@ export interface PreviewAppProps {
 
 /**
  * The device panel's view tree (apart from the app's and the status bar's): the panel beside the phone
- * frame, or behind a button at the window's left edge when the window is narrow.
+ * frame, or behind the "Device panel" button in the status bar when the window is narrow.
  */
 export function PreviewApp({ device, clock, layout, search }: PreviewAppProps) {
   const version = useDeviceVersion(device);
@@ -46,15 +46,10 @@ export function PreviewApp({ device, clock, layout, search }: PreviewAppProps) {
           />
         </div>
       ) : (
-        <button
-          type="button"
-          className="vp-fold-button"
-          aria-label="Device panel"
-          aria-expanded={false}
-          onClick={() => setOpen(true)}
-        >
-          <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
-            <path fill="currentColor" d="M9 6l6 6-6 6-1.4-1.4 4.6-4.6-4.6-4.6z" />
+        <button type="button" className="vp-fold-button" aria-expanded={false} onClick={() => setOpen(true)}>
+          Device panel
+          <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden="true">
+            <path fill="currentColor" d="M6 9l6 6 6-6-1.4-1.4-4.6 4.6-4.6-4.6z" />
           </svg>
         </button>
       )}

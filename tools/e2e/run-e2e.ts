@@ -1,7 +1,12 @@
 // Runs the browser tests on a port of their own, so that a running `npm start` (or another checkout's
-// test run) on the default port never makes them fail. Extra arguments go to Playwright unchanged.
+// test run) on the default port never makes them fail. With --build first it builds the app into a
+// folder of its own (dist-e2e), so a running `npm start` keeps serving the dist/ it built. Other
+// arguments go to Playwright unchanged.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import path from 'node:path';
+
+const E2E_OUT_DIR = 'dist-e2e';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -16,9 +21,15 @@ function freePort(): Promise<number> {
   });
 }
 
-const port = process.env.E2E_PORT ?? String(await freePort());
-const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_PORT: port },
-});
+const args = process.argv.slice(2);
+const env: NodeJS.ProcessEnv = { ...process.env };
+if (args[0] === '--build') {
+  args.shift();
+  const { build } = await import('vite');
+  const root = path.resolve(import.meta.dirname, '..', '..');
+  await build({ root, logLevel: 'warn', build: { outDir: E2E_OUT_DIR, emptyOutDir: true } });
+  env.E2E_DIST = E2E_OUT_DIR;
+}
+env.E2E_PORT = process.env.E2E_PORT ?? String(await freePort());
+const child = spawn('npx', ['playwright', 'test', ...args], { stdio: 'inherit', env });
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { Plugin } from 'vite';
+import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { AppDefinition } from '../../src/app/definition/types.ts';
 import { listPictures } from './assetPipeline.ts';
@@ -133,6 +133,8 @@ export const PRECACHE_GLOBS = ['**/*.{js,css,html,woff,woff2,ttf,eot,svg,jpg,jpe
 
 export function pwaPlugins(app: CheckedApp): Plugin[] {
   const facts = manifestFacts(app.check.ok ? app.check.definition : null);
+  // The worker's own build logs as quietly as the build it is part of.
+  let logLevel: LogLevel | undefined;
   return [
     iconPlugin(app),
     ...VitePWA({
@@ -163,6 +165,14 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
         globPatterns: PRECACHE_GLOBS,
         maximumFileSizeToCacheInBytes: MAX_PRECACHE_BYTES,
         rollupFormat: 'iife',
+      },
+      integration: {
+        configureOptions: (viteConfig) => {
+          logLevel = viteConfig.logLevel;
+        },
+        configureCustomSWViteBuild: (inlineConfig) => {
+          inlineConfig.logLevel = logLevel;
+        },
       },
     }),
     precacheCompleteness(),
