@@ -34,25 +34,43 @@ test.describe('start-up does not wait without end', () => {
     await expect(page.locator('.velmora-app .velmora-page')).toHaveCount(1);
   });
 
-  test('with the storage denied, the app starts on preferences kept in memory and reports the failure', async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(window, 'localStorage', {
-        configurable: true,
-        get() {
-          throw new DOMException('The operation is insecure.', 'SecurityError');
-        },
-      });
-    });
-    await page.goto(START);
-
-    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
-    await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
-    await waitForRecord(
+  const storageFailures = [
+    {
+      name: 'denied',
+      breakStorage: () =>
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+      message: 'The operation is insecure.',
+    },
+    {
+      name: 'full',
+      breakStorage: () => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      },
+      message: 'The quota has been exceeded.',
+    },
+  ];
+  for (const { name, breakStorage, message } of storageFailures) {
+    test(`with the storage ${name}, the app starts and the failure reaches error reporting`, async ({
       page,
-      (r) => ofKind('report')(r) && (r.exceptionValue ?? '').includes('The operation is insecure.'),
-      'the storage failure is reported',
-    );
-  });
+    }) => {
+      await page.addInitScript(breakStorage);
+      // With ?tracking the pretend phone writes its tracking decision at once.
+      await page.goto(START + '&tracking=allow');
+
+      await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+      await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+      await waitForRecord(
+        page,
+        (r) => ofKind('report')(r) && (r.exceptionValue ?? '').includes(message),
+        'the storage failure is reported',
+      );
+    });
+  }
 });

@@ -1,13 +1,32 @@
 /**
- * The page's local storage, or, where the browser denies it (site data blocked), a stand-in kept in
- * memory for this run, so that the pretend phone's own records never keep the app from starting.
+ * Storage for the pretend phone's own records (its consent and tracking decisions): the page's local
+ * storage, kept by the best effort a system component makes. Where the browser denies the storage (site data
+ * blocked) a stand-in kept in memory serves for this run; a write the browser refuses (storage full) is
+ * dropped. Either way the pretend phone never keeps the app from starting.
  */
 export function pageStorage(win: Window): Storage {
+  let storage: Storage;
   try {
-    return win.localStorage;
+    storage = win.localStorage;
   } catch {
     return memoryStorage();
   }
+  return {
+    get length() {
+      return storage.length;
+    },
+    key: (index) => storage.key(index),
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => {
+      try {
+        storage.setItem(key, value);
+      } catch {
+        // Full: the decision lasts for this run only.
+      }
+    },
+    removeItem: (key) => storage.removeItem(key),
+    clear: () => storage.clear(),
+  };
 }
 
 function memoryStorage(): Storage {
