@@ -172,6 +172,7 @@ function runApplication(
       ratePrompt: factories.createRatePrompt(platform),
       push: factories.createPushService(platform, navigation, definition),
       errorReportingObserver: errorReporting.navigatorObserver(),
+      reportError: (error, stack) => errorReporting.report(error, stack),
     };
     render(factories.rootView(definition, services));
 

@@ -14,6 +14,8 @@ import {
   galleryActivity,
 } from '../framework/screens/testing/definitionFixture.ts';
 import { createFakePlatform } from '../platform/fake/createFakePlatform.ts';
+import { FakeAdNetwork } from '../platform/fake/FakeAdNetwork.ts';
+import type { FakeLifecycle } from '../platform/fake/FakeLifecycle.ts';
 import { FakeOrientation } from '../platform/fake/FakeOrientation.ts';
 import { FakeUrlLauncher } from '../platform/fake/FakeUrlLauncher.ts';
 import { FakeSessionHistory as FakeHistoryBinding } from '../platform/fake/FakeSessionHistory.ts';
@@ -23,12 +25,15 @@ import type { LinkResolver } from '../framework/activities/resolveLinks.ts';
 import { useOwnOrSharedResolver } from '../framework/screens/dashboard/LinkResolverContext.tsx';
 
 const resolversSeen: LinkResolver[] = [];
+/** Routes whose screen throws while drawing. */
+const throwingRoutes = new Set<string>();
 
 // The screens are drawn elsewhere; here a stand-in shows which activity and app bar a page was built with.
 function StandIn({ activity }: { activity: { title: string; route: string } }) {
   const theme = useTheme();
   const navigator = useNavigator();
   resolversSeen.push(useOwnOrSharedResolver());
+  if (throwingRoutes.has(activity.route)) throw new Error(`${activity.title} could not be drawn`);
   return (
     <section aria-label={activity.title}>
       <h1>{activity.title}</h1>
@@ -59,13 +64,16 @@ function definition(): AppDefinition {
 function setup(def = definition()) {
   const calls: string[] = [];
   const orientation = new FakeOrientation();
-  const platform = createFakePlatform({ orientation, urlLauncher: new FakeUrlLauncher() });
+  const adNetwork = new FakeAdNetwork();
+  const platform = createFakePlatform({ orientation, urlLauncher: new FakeUrlLauncher(), adNetwork });
   const errorReportingObserver: NavigatorObserver = {
     didPush: (route) => void calls.push(`errors push ${route.name}`),
     didPop: () => {},
   };
   let handle: NavigatorHandle | null = null;
+  const reported: unknown[] = [];
   const services = {
+    reportError: (error: unknown) => void reported.push(error),
     platform,
     navigation: new NavigationService({
       logEvent: () => {},
@@ -87,7 +95,17 @@ function setup(def = definition()) {
   const view = render(
     <RootApp definition={def} services={services} history={history} onNavigatorReady={(n) => (ready = n)} />,
   );
-  return { view, calls, orientation, history, handle: () => handle, ready: () => ready };
+  return {
+    view,
+    calls,
+    orientation,
+    history,
+    platform,
+    adNetwork,
+    reported,
+    handle: () => handle,
+    ready: () => ready,
+  };
 }
 
 describe('RootApp', () => {
@@ -146,5 +164,49 @@ describe('route table', () => {
     expect([...table.keys()]).toEqual(['/photogallery_1']);
     const element = table.get('/photogallery_1')!() as { props: { activity: unknown } };
     expect(element.props.activity).toBe(second);
+  });
+
+  it('answers the phone’s back key and Escape with the back action, a full-screen ad first', () => {
+    const { history, platform, adNetwork, ready } = setup();
+    const lifecycle = platform.lifecycle as FakeLifecycle;
+    const gallery = () => act(() => screen.getByRole('button', { name: 'gallery' }).click());
+    gallery();
+    act(() => lifecycle.pressBack());
+    expect(ready()?.stack).toHaveLength(1);
+    gallery();
+    act(
+      () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    );
+    expect(ready()?.stack).toHaveLength(1);
+
+    gallery();
+    const adBack = vi.fn(() => act(() => adNetwork.showFullScreen(null)));
+    act(() => adNetwork.showFullScreen({ back: adBack }));
+    expect(history.position).toBe(2);
+    act(() => lifecycle.pressBack());
+    expect(adBack).toHaveBeenCalledTimes(1);
+    expect(ready()?.stack).toHaveLength(2);
+    expect(history.position).toBe(1);
+  });
+
+  it('keeps a screen that throws while drawing inside its page: a panel, one report, a way back', () => {
+    throwingRoutes.add('/photogallery_1');
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { reported, ready } = setup();
+      act(() => screen.getByRole('button', { name: 'gallery' }).click());
+      const panel = screen.getByRole('alert');
+      expect(panel).toHaveTextContent('Something went wrong');
+      expect(panel).toHaveTextContent('This screen could not be shown.');
+      expect(panel).not.toHaveTextContent('could not be drawn');
+      expect(reported).toEqual([new Error('Photos could not be drawn')]);
+      act(() => screen.getByRole('button', { name: 'Back' }).click());
+      expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
+      expect(screen.getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+      expect(reported).toHaveLength(1);
+    } finally {
+      throwingRoutes.clear();
+      quiet.mockRestore();
+    }
   });
 });

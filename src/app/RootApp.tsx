@@ -16,6 +16,8 @@ import {
 } from '../toolkit/navigator/createNavigator.ts';
 import type { HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
 import { NavigatorView } from '../toolkit/navigator/NavigatorView.tsx';
+import type { PageErrorHandling } from '../toolkit/navigator/PageErrorBoundary.tsx';
+import { ScreenErrorPanel } from '../framework/screens/errors/ScreenErrorPanel.tsx';
 import type { Navigator, NavigatorObserver } from '../toolkit/navigator/types.ts';
 import '../toolkit/fonts/fontFaces.ts';
 
@@ -108,6 +110,11 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
     });
   });
 
+  const [pageErrors] = useState<PageErrorHandling>(() => ({
+    report: (error) => services.reportError?.(error, error instanceof Error ? error.stack : undefined),
+    render: (_error, retry) => <ScreenErrorPanel retry={retry} />,
+  }));
+
   const initialised = useRef(false);
   useEffect(() => {
     if (initialised.current) return;
@@ -138,7 +145,7 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
           <div className="velmora-app" lang={APP_LOCALE} style={rootStyle}>
             <ThemeProvider theme={themes.app}>
               <LinkResolverProvider resolver={linkResolver}>
-                <NavigatorView navigator={navigator} handle={handle} />
+                <NavigatorView navigator={navigator} handle={handle} pageErrors={pageErrors} />
               </LinkResolverProvider>
             </ThemeProvider>
           </div>

@@ -24,6 +24,11 @@ export interface Services {
   readonly push: PushService;
   /** The error-reporting SDK's observer for the root navigator (breadcrumbs); null until it exists. */
   readonly errorReportingObserver: NavigatorObserver | null;
+  /**
+   * Hands a caught error to error reporting through the SDK, as every other error goes (its sample rate
+   * and filters apply). Absent where nothing reports (some tests).
+   */
+  readonly reportError?: (error: unknown, stack: string | undefined) => void;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

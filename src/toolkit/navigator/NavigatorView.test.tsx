@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AlertDialog } from '../dialogs/AlertDialog.tsx';
 import { createNavigator, createNavigatorHandle } from './createNavigator.ts';
 import { useNavigator, useRoute } from './NavigatorContext.ts';
@@ -157,5 +157,45 @@ describe('dialog focus', () => {
     expect(within(panel).getByRole('button', { name: 'Gallery' })).toBeInTheDocument();
     fireEvent.keyDown(panel, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a page that throws while drawing', () => {
+  function Thrower({ when }: { when: () => boolean }): string {
+    if (when()) throw new Error('drawing failed');
+    return 'drawn again';
+  }
+
+  it('shows its own fallback, reports the error once, and leaves the other pages working', () => {
+    let failing = true;
+    const navigator = createNavigator({
+      routes: new Map([
+        ['/a', () => <Opener />],
+        ['/b', () => <Thrower when={() => failing} />],
+      ]),
+      initialRoute: '/a',
+    });
+    const reports: unknown[] = [];
+    const pageErrors = {
+      report: (error: unknown) => void reports.push(error),
+      render: (error: unknown, retry: () => void) => (
+        <button type="button" onClick={retry}>
+          failed: {(error as Error).message}
+        </button>
+      ),
+    };
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView navigator={navigator} pageErrors={pageErrors} />);
+    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
+    expect(screen.getByRole('button', { name: 'failed: drawing failed' })).toBeInTheDocument();
+    expect(reports).toEqual([new Error('drawing failed')]);
+
+    failing = false;
+    fireEvent.click(screen.getByRole('button', { name: 'failed: drawing failed' }));
+    expect(screen.getByText('drawn again')).toBeInTheDocument();
+    act(() => navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
+    expect(reports).toHaveLength(1);
+    quiet.mockRestore();
   });
 });

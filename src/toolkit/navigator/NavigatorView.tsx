@@ -2,6 +2,7 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
 import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
+import { PageErrorBoundary, type PageErrorHandling } from './PageErrorBoundary.tsx';
 import { PageNavigator } from './PageNavigator.ts';
 import './navigator.css';
 
@@ -9,6 +10,8 @@ export interface NavigatorViewProps {
   readonly navigator: NavigatorController;
   /** Filled in with the navigator once the view is built, emptied when it goes. */
   readonly handle?: MutableNavigatorHandle;
+  /** Each page route draws inside an error boundary with this handling; without it an error goes up. */
+  readonly pageErrors?: PageErrorHandling;
 }
 
 interface EntryHostProps {
@@ -20,13 +23,33 @@ interface EntryHostProps {
   readonly inert: boolean;
   /** The first entry appears without a transition. */
   readonly animate: boolean;
+  readonly pageErrors: PageErrorHandling | undefined;
 }
 
-const EntryHost = memo(function EntryHost({ navigator, entry, hidden, inert, animate }: EntryHostProps) {
+/** Builds the entry inside its boundary, so that the boundary also catches the build itself. */
+function EntryContent({ entry }: { entry: StackEntry }) {
+  return entry.build();
+}
+
+const EntryHost = memo(function EntryHost({
+  navigator,
+  entry,
+  hidden,
+  inert,
+  animate,
+  pageErrors,
+}: EntryHostProps) {
   const pageNavigator = useMemo(() => new PageNavigator(navigator, entry.key), [navigator, entry.key]);
+  const built = <EntryContent entry={entry} />;
   const content = (
     <NavigatorContext.Provider value={pageNavigator}>
-      <RouteContext.Provider value={entry}>{entry.build()}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {entry.kind === 'page' && pageErrors ? (
+          <PageErrorBoundary handling={pageErrors}>{built}</PageErrorBoundary>
+        ) : (
+          built
+        )}
+      </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
   if (entry.kind === 'dialog') {
@@ -129,7 +152,7 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
  * Draws the stack: every entry stays mounted; entries under the topmost page are hidden, entries under
  * the top one (a page below a dialog) are visible but inert.
  */
-export function NavigatorView({ navigator, handle }: NavigatorViewProps) {
+export function NavigatorView({ navigator, handle, pageErrors }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -158,6 +181,7 @@ export function NavigatorView({ navigator, handle }: NavigatorViewProps) {
           hidden={index < topPage}
           inert={index < stack.length - 1}
           animate={index > 0}
+          pageErrors={pageErrors}
         />
       ))}
     </div>
