@@ -78,6 +78,8 @@ export interface AssetImageSource {
   readonly srcSet?: string;
   readonly width?: number;
   readonly height?: number;
+  /** The picture's colour (0xAARRGGBB) to show until it is drawn, when the build measured it. */
+  readonly placeholder?: number;
 }
 export interface AssetBundle {
   /** Bytes of a packaged asset; fails for a path the bundle lacks. */

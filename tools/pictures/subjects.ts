@@ -67,7 +67,8 @@ const SUBJECTS: readonly (readonly [RegExp, Subject])[] = [
   [/sunset/, { scene: mountains, hue: 8, night: false }],
   [/horizon/, { scene: ocean, hue: 15, size: LANDSCAPE }],
   [/ocean waves/, { scene: ocean, hue: 200, size: LANDSCAPE }],
-  [/lagoon|tide/, { scene: shallowSea }],
+  [/lagoon/, { scene: shallowSea }],
+  [/tide/, { scene: shallowSea, size: PHONE_TALL }],
   [/coral reef/, { scene: coralReef, size: SQUARE }],
   [/night sky/, { scene: mountains, night: true }],
   [/blue hour/, { scene: mountains, hue: 40, night: true }],
@@ -77,12 +78,12 @@ const SUBJECTS: readonly (readonly [RegExp, Subject])[] = [
   [/desert rose/, { scene: dunes, hue: 320 }],
   [/nebula/, { scene: nebula }],
   [/forest mist/, { scene: forestMist, hue: 20 }],
-  [/meadow/, { scene: meadow }],
+  [/meadow/, { scene: meadow, size: PHONE_TALL }],
   [/cascade/, { scene: cascade }],
   [/city lights/, { scene: cityLights, size: LANDSCAPE }],
   [/ember/, { scene: embers, size: SQUARE }],
-  [/glacier/, { scene: glacier }],
-  [/pastel/, { scene: softBlobs, night: false }],
+  [/glacier/, { scene: glacier, size: PHONE_QHD_TALL }],
+  [/pastel/, { scene: softBlobs, night: false, size: PHONE_QHD_TALL }],
 ];
 
 /** Scenes for titles that name no subject, cycled so neighbours in the swipe order differ. */

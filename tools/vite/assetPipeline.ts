@@ -37,6 +37,13 @@ export function tileVersions(assetPath: string, width: number, height: number): 
   });
 }
 
+/** The average colour of a picture as 0xffRRGGBB. */
+export async function averageColor(bytes: Buffer): Promise<number> {
+  const { channels } = await sharp(bytes).removeAlpha().stats();
+  const [r, g, b] = channels.map((channel) => Math.round(channel.mean));
+  return (0xff000000 | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0)) >>> 0;
+}
+
 interface Built {
   manifest: Record<string, PictureVersions>;
   files: Map<string, Buffer>;
@@ -73,7 +80,14 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
         }
         files.set(tile.src, fs.readFileSync(cached));
       }
-      manifest[assetPath] = { width, height, tiles };
+      // Measured on the smallest tile: the square the tiles show, and cheap to read.
+      const smallest = tiles[0] && files.get(tiles[0].src);
+      manifest[assetPath] = {
+        width,
+        height,
+        tiles,
+        ...(smallest ? { placeholder: await averageColor(smallest) } : {}),
+      };
     }),
   );
   return { manifest, files };

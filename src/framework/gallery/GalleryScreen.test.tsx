@@ -10,6 +10,7 @@ import type { FakeConnectivity } from '../../platform/fake/FakeConnectivity.ts';
 import { ContentSourceResponse, ListContentSource } from './content/ContentSource.ts';
 import { SocketFailure } from '../../platform/networkFailures.ts';
 import { GalleryScreen } from './GalleryScreen.tsx';
+import { contrastRatio } from '../screens/theme/readableColorScheme.ts';
 
 const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, i) => ({
   image: `downloaded_assets/photogallery_1/file_160993823378${i}.jpg`,
@@ -243,6 +244,15 @@ describe('GalleryScreen', () => {
     const bar = screen.getByRole('status');
     expect(bar).toHaveTextContent('Network connection restored');
     expect(screen.getAllByRole('status')).toHaveLength(1);
+    // The action reads on the bar, whatever the scheme's secondary colour.
+    const argb = (css: string) => {
+      const [r = 0, g = 0, b = 0] = css.match(/\d+/g)!.map(Number);
+      return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    };
+    const action = within(bar).getByRole('button', { name: 'REFRESH' });
+    expect(
+      contrastRatio(argb(getComputedStyle(action).color), argb(getComputedStyle(bar).backgroundColor)),
+    ).toBeGreaterThanOrEqual(3);
     act(() => app.platform.clock.advance(19_999));
     expect(screen.getByRole('status')).toBeInTheDocument();
 

@@ -2,9 +2,12 @@ import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type Re
 import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
 import { useElementSize, type SizeReading } from '../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
-import { SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
+import { cssColor } from '../../toolkit/color.ts';
+import { SNACK_BAR_BACKGROUND, SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
 import { useHolderReaction, useHolderState } from '../../toolkit/state/useHolderState.ts';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold.tsx';
+import { readableOn } from '../screens/theme/readableColorScheme.ts';
+import { useTheme } from '../screens/theme/ThemeContext.ts';
 import { useScreenHolder } from '../screens/useScreenHolder.ts';
 import { useServices } from '../Services.ts';
 import { ConnectivityWatch } from './ConnectivityWatch.ts';
@@ -48,6 +51,7 @@ const screenSize: SizeReading = (element) => {
 function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   const { platform } = useServices();
   const snackBar = useSnackBar();
+  const theme = useTheme();
   // One item per picture for the life of the screen, so every fetch answers the same list.
   const [items] = useState(() => galleryItemsOf(activity.pictures));
   const cubit = useScreenHolder(
@@ -82,6 +86,8 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
         text: 'Network connection restored',
         action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
         durationMs: RESTORED_SNACK_MS,
+        // The action keeps the secondary colour where it reads on the bar.
+        style: { actionColor: cssColor(readableOn(SNACK_BAR_BACKGROUND, theme.colorScheme.secondary)) },
       });
     }
   });

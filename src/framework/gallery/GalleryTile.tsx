@@ -5,6 +5,7 @@ import { Icon } from '../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../toolkit/navigator/NavigatorContext.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { useServices } from '../Services.ts';
+import { readableOn } from '../screens/theme/readableColorScheme.ts';
 import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
@@ -43,6 +44,12 @@ export const GalleryTile = memo(function GalleryTile({
   const item = items[index];
   if (!item) return null;
   const source = platform.assets.image(item.image, 'tile');
+  // The picture's own colour fills the tile until the picture is drawn; the ring over it is drawn in the
+  // secondary colour where that reads on it, else in black or white.
+  const placeholder = source.placeholder;
+  const ringColor = cssColor(
+    readableOn(placeholder ?? theme.colorScheme.background, theme.colorScheme.secondary),
+  );
 
   const open = () => {
     // The gallery screen starts loading the viewer once it has drawn, so this normally answers at once.
@@ -76,6 +83,7 @@ export const GalleryTile = memo(function GalleryTile({
       data-tag={index}
       data-tile-style={gridTileStyleText(tileStyle)}
       onClick={open}
+      style={placeholder === undefined ? undefined : { backgroundColor: cssColor(placeholder) }}
     >
       {source && status !== 'failed' ? (
         <img
@@ -93,7 +101,7 @@ export const GalleryTile = memo(function GalleryTile({
         />
       ) : null}
       {source && status === 'decoding' ? (
-        <CircularProgress strokeWidth={4} className="velmora-gallery-tile-progress" />
+        <CircularProgress strokeWidth={4} color={ringColor} className="velmora-gallery-tile-progress" />
       ) : null}
       {status === 'failed' ? (
         <Icon

@@ -16,7 +16,12 @@ const manifest: AssetManifest = {
     tiles: [tile(gallery, 480), tile(gallery, 240), tile(gallery, 720)],
   },
   // Smaller than the widest tile: the build caps that version at the picture's side.
-  [small]: { width: 600, height: 600, tiles: [tile(small, 240), tile(small, 480), tile(small, 720, 600)] },
+  [small]: {
+    width: 600,
+    height: 600,
+    tiles: [tile(small, 240), tile(small, 480), tile(small, 720, 600)],
+    placeholder: 0xff336699,
+  },
 };
 
 describe('pictureImage', () => {
@@ -45,6 +50,11 @@ describe('pictureImage', () => {
     expect(candidates.map(([, descriptor]) => descriptor)).toEqual(['240w', '480w', '600w']);
     expect(candidates[0]![0]).toBe('/tiles/downloaded_assets/linkcard_1_bb/cover%20(1)%2C2.w240.webp');
     expect([source.width, source.height]).toEqual([600, 600]);
+  });
+
+  it.each(['tile', 'full'] as const)('hands on the colour the build measured (%s)', (use) => {
+    expect(pictureImage(manifest, small, use).placeholder).toBe(0xff336699);
+    expect(pictureImage(manifest, gallery, use)).not.toHaveProperty('placeholder');
   });
 
   it.each(['tile', 'full'] as const)(

@@ -7,11 +7,13 @@ export interface TileVersion {
   readonly height: number;
 }
 
-/** What the build knows of one packaged picture: its intrinsic size and its tile versions. */
+/** What the build knows of one packaged picture: its intrinsic size, its tile versions and its colour. */
 export interface PictureVersions {
   readonly width: number;
   readonly height: number;
   readonly tiles: readonly TileVersion[];
+  /** The picture's average colour (0xAARRGGBB), shown where it goes until it is drawn. */
+  readonly placeholder?: number;
 }
 
 /** Per asset path (`downloaded_assets/…`), as the build's asset pipeline writes it. */
@@ -39,8 +41,11 @@ export function pictureImage(
     (a, b) => a.width - b.width,
   );
   const largest = tiles.at(-1);
-  if (use === 'full' || !largest) return { src: full, width: entry.width, height: entry.height };
+  const placeholder = entry.placeholder === undefined ? {} : { placeholder: entry.placeholder };
+  if (use === 'full' || !largest)
+    return { src: full, width: entry.width, height: entry.height, ...placeholder };
   return {
+    ...placeholder,
     src: urlOf(base, largest.src),
     srcSet: tiles.map((tile) => `${urlOf(base, tile.src)} ${tile.width}w`).join(', '),
     width: largest.width,

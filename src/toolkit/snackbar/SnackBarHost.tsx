@@ -11,8 +11,12 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { Clock } from '../../platform/ports.ts';
+import { cssColor, type Color } from '../color.ts';
 import { SnackBarController, type SnackBarOptions } from './SnackBarController.ts';
 import './snackbar.css';
+
+/** The bar's colour unless a snack bar sets its own. */
+export const SNACK_BAR_BACKGROUND: Color = 0xff323232;
 
 const SnackBarContext = createContext<SnackBarController | null>(null);
 const SnackBarAnchorContext = createContext<((element: HTMLElement | null) => void) | null>(null);
@@ -100,7 +104,10 @@ export function SnackBarHost({ clock, children, className, style }: SnackBarHost
         className="velmora-snackbar"
         role="status"
         aria-live="polite"
-        style={{ background: options.style?.background, color: options.style?.color }}
+        style={{
+          background: options.style?.background ?? cssColor(SNACK_BAR_BACKGROUND),
+          color: options.style?.color,
+        }}
       >
         <span className="velmora-snackbar-text" style={options.style?.textStyle}>
           {options.text}

@@ -163,6 +163,10 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
           }}
         />
         {controlsVisible ? (
+          // Keeps the bar's title and back button readable on the lightest picture.
+          <div className="velmora-viewer-scrim" aria-hidden="true" />
+        ) : null}
+        {controlsVisible ? (
           <header
             className="velmora-viewer-app-bar"
             style={{

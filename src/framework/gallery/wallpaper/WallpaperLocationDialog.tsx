@@ -2,6 +2,7 @@ import { useContext, type CSSProperties } from 'react';
 import { cssColor } from '../../../toolkit/color.ts';
 import { AlertDialog } from '../../../toolkit/dialogs/AlertDialog.tsx';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { readableOn } from '../../screens/theme/readableColorScheme.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { primaryContainer } from '../../screens/theme/buildThemes.ts';
 import { textStyleCss } from '../../screens/theme/themeCss.ts';
@@ -50,8 +51,9 @@ export interface WallpaperLocationDialogProps {
 /** "Set wallpaper": home screen, lock screen or both. Dismissing it (barrier, back) chooses nothing. */
 export function WallpaperLocationDialog({ onChoose }: WallpaperLocationDialogProps) {
   const theme = useContext(ThemeContext);
+  // The primary container colour where it reads on the dialog, else black or white.
   const iconColor = theme
-    ? cssColor(primaryContainer(theme.colorScheme))
+    ? cssColor(readableOn(theme.dialogBackgroundColor, primaryContainer(theme.colorScheme)))
     : 'var(--velmora-primary-container)';
   const titleStyle = theme ? textStyleCss(theme.textTheme.headline6) : undefined;
   const rowText = theme ? textStyleCss(theme.textTheme.subtitle1) : undefined;

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ActivityTileView, LinkCardView } from '../../../app/definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
@@ -26,6 +27,9 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
   const theme = useTheme();
   const [left, top, right, bottom] = tile.margin;
   const picture = pictureShown ? services.platform.assets.image(tile.picture, 'tile') : null;
+  // Until the picture is drawn the tile shows the picture's own colour, then the picture fades in.
+  const [drawn, setDrawn] = useState(false);
+  const placeholder = picture?.placeholder;
   const titleStyle = tile.titleStyle
     ? textStyleCss(tile.titleStyle)
     : { ...textStyleCss(theme.textTheme.headline6), color: cssColor(theme.colorScheme.onSurface) };
@@ -51,6 +55,7 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
           aria-label={tile.title}
           data-kind={tile.kind}
           onClick={onPress}
+          style={placeholder === undefined ? undefined : { backgroundColor: cssColor(placeholder) }}
         >
           {picture && (
             <img
@@ -65,6 +70,8 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
               loading={priority ? 'eager' : 'lazy'}
               fetchPriority={priority ? 'high' : undefined}
               draggable={false}
+              onLoad={() => setDrawn(true)}
+              style={placeholder === undefined || drawn ? undefined : { opacity: 0 }}
             />
           )}
           <span className="velmora-item-caption" style={{ background: cssColor(tile.captionColor) }}>
