@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/fake/FakeClock.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
-import { addControls } from '../platform/simulated/deviceHandle.ts';
 import { DevicePanel } from './DevicePanel.tsx';
 import { useDeviceVersion } from './useDeviceVersion.ts';
 
@@ -30,7 +29,7 @@ describe('DevicePanel controls', () => {
     expect(screen.queryByRole('region', { name: 'Connectivity' })).not.toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Open notification' })).not.toBeInTheDocument();
 
-    addControls(device, { setConnectivity: vi.fn() });
+    device.addControls({ setConnectivity: vi.fn() });
     device.changed();
     await nextFrame();
     expect(screen.getByRole('region', { name: 'Connectivity' })).toBeInTheDocument();
@@ -43,7 +42,7 @@ describe('DevicePanel controls', () => {
     const setConnectivity = vi.fn();
     const setPingAnswer = vi.fn();
     const setWallpaperAnswer = vi.fn();
-    addControls(device, { openNotification, setConnectivity, setPingAnswer, setWallpaperAnswer });
+    device.addControls({ openNotification, setConnectivity, setPingAnswer, setWallpaperAnswer });
     device.changed();
     await nextFrame();
 
@@ -77,7 +76,7 @@ describe('DevicePanel controls', () => {
 
   it('says so when a control fails, instead of failing silently', async () => {
     const { device, user } = setUp();
-    addControls(device, {
+    device.addControls({
       back: () => {
         throw new Error('nothing to go back to');
       },
@@ -115,7 +114,7 @@ describe('DevicePanel records', () => {
 
   it('shows the wallpapers on the home and lock screens, with a placeholder when no picture is offered', async () => {
     const { device, user } = setUp();
-    addControls(device, {
+    device.addControls({
       wallpapers: () => ({ home: { width: 1080, height: 1920, type: 'image/png' }, lock: null }),
     });
     await user.click(screen.getByRole('tab', { name: 'Screens' }));

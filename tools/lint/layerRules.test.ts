@@ -61,7 +61,7 @@ describe('the lint keeps the layers apart', () => {
     [
       'src/app importing the simulated set',
       'src/app/Fixture.ts',
-      "import { addControls } from '../platform/simulated/deviceHandle.ts';\nvoid addControls;",
+      "import { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';\nvoid SimulatedDevice;",
     ],
   ])('refuses %s', async (_name, filePath, code) => {
     expect(await problems(filePath, code)).toEqual(['no-restricted-imports']);

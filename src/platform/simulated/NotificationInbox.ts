@@ -1,6 +1,5 @@
 import type { OpenedNotification } from '../ports.ts';
 import type { CallMethod, DeviceCalls } from './VelmoraDeviceHandle.ts';
-import { addControls } from './deviceHandle.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** Records a call of the push port. */
@@ -44,7 +43,7 @@ const INBOX = new DevicePart<NotificationInbox>('push');
 export function notificationInbox(device: SimulatedDevice): NotificationInbox {
   return device.part(INBOX, () => {
     const inbox = new NotificationInbox(device);
-    addControls(device, {
+    device.addControls({
       openNotification: (notification: Partial<OpenedNotification> = {}) => inbox.open(notification),
     });
     return inbox;

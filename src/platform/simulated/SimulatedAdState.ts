@@ -1,4 +1,3 @@
-import { addControls } from './deviceHandle.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The test ad network's switches: fill on or off, and whether the SDK start hangs. */
@@ -22,7 +21,7 @@ const AD_STATE = new DevicePart<SimulatedAdState>('ads');
 export function simulatedAdState(device: SimulatedDevice, win: Window): SimulatedAdState {
   return device.part(AD_STATE, () => {
     const state = new SimulatedAdState(win.location.search);
-    addControls(device, {
+    device.addControls({
       setAdFill: (fill: boolean) => {
         state.fill = fill;
         device.changed();

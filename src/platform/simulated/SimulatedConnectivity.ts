@@ -1,7 +1,6 @@
 import { Emitter } from '../Emitter.ts';
 import type { Connectivity, ConnectivityResult, Unsubscribe } from '../ports.ts';
 import { SocketFailure } from '../networkFailures.ts';
-import { addControls } from './deviceHandle.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The pretend phone's network: wifi, mobile or none, and whether the probe host resolves. */
@@ -24,7 +23,7 @@ export class SimulatedConnectivity implements Connectivity {
 
   constructor(private readonly device: SimulatedDevice) {
     this.state = connectivityState(device);
-    addControls(device, {
+    device.addControls({
       setConnectivity: (kind: ConnectivityResult, options?: { probeResolves?: boolean }) =>
         this.setConnectivity(kind, options?.probeResolves),
       connectivity: () => ({ kind: this.state.kind, probeResolves: this.state.probeResolves }),

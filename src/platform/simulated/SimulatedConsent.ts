@@ -1,6 +1,5 @@
 import type { ConsentForm, ConsentStatus, TrackingAuthorisation, TrackingStatus } from '../ports.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
-import { addControls } from './deviceHandle.ts';
 import { drawDialog, mountOverlay } from './appOverlay.ts';
 import { pageStorage } from './pageStorage.ts';
 
@@ -49,7 +48,7 @@ export function consentState(device: SimulatedDevice, win: Window): SimulatedCon
   return device.part(CONSENT, () => {
     const storage = pageStorage(win);
     const state = new SimulatedConsentState(win.location.search, storage);
-    addControls(device, {
+    device.addControls({
       setConsentRequired: (required: boolean) => {
         state.required = required;
         device.changed();

@@ -1,7 +1,6 @@
 import { Emitter } from '../Emitter.ts';
 import type { AppLifecycle, LifecycleState, SessionHistory, Unsubscribe } from '../ports.ts';
 import { BrowserSessionHistory } from '../shared/BrowserSessionHistory.ts';
-import { addControls } from './deviceHandle.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 
 /**
@@ -18,7 +17,7 @@ export class SimulatedLifecycle implements AppLifecycle {
     win: Window,
   ) {
     this.history = new BrowserSessionHistory(win);
-    addControls(device, {
+    device.addControls({
       pause: () => this.change('paused'),
       resume: () => this.change('resumed'),
       lifecycle: () => this.device.lifecycle,

@@ -1,5 +1,4 @@
 import type { HmacSigner, HttpResponse, PlatformServerAddress } from '../ports.ts';
-import { addControls } from './deviceHandle.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 import type { PingAnswer } from './VelmoraDeviceHandle.ts';
@@ -47,7 +46,7 @@ export class SimulatedPlatformServer {
     private readonly hmac: HmacSigner,
   ) {
     this.state = device.part(PLATFORM_SERVER, () => new PlatformServerState());
-    addControls(device, {
+    device.addControls({
       setPingAnswer: (value: PingAnswer | 'fail') => this.setPingAnswer(value),
     });
   }

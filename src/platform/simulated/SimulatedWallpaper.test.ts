@@ -93,7 +93,7 @@ describe('SimulatedWallpaperChannel', () => {
     await expect(
       channel.invokeMethod('setWallpaperFromFile', { filePath: FILE, wallpaperLocation: 3 }),
     ).rejects.toThrow('Unknown wallpaper location code 3');
-    expect(calls().map((c) => (c as { result: unknown }).result)).toEqual([
+    expect(calls().map((c) => c.result)).toEqual([
       { error: expect.stringContaining('NO_FILE') },
       { error: expect.stringContaining('BAD_ARGS') },
     ]);

@@ -1,6 +1,5 @@
 import type { WallpaperChannel } from '../ports.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
-import { addControls } from './deviceHandle.ts';
 import { pngInfo, type PngInfo } from './pngInfo.ts';
 import { temporaryFilesState } from './SimulatedTemporaryFiles.ts';
 
@@ -68,7 +67,7 @@ export class SimulatedWallpaperChannel implements WallpaperChannel {
     private readonly urls: ObjectUrls = browserObjectUrls,
   ) {
     this.state = wallpaperServiceState(device);
-    addControls(device, {
+    device.addControls({
       setWallpaperAnswer: (answer: SimulatedWallpaperAnswer) => {
         if (answer !== null && answer !== 'error' && !Number.isInteger(answer)) {
           throw new Error(`setWallpaperAnswer takes an integer, null or 'error', not ${String(answer)}`);
