@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import type { Clock, Platform } from '../platform/ports.ts';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
 import type { SimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';
+import { LAUNCH_SCREEN_ID } from '../app/LaunchScreenHandoff.tsx';
 import { afterAppStarted } from './afterAppStarted.ts';
 import { LayoutWatch } from './LayoutWatch.ts';
 import { BEZEL, STATUS_BAR_HEIGHT, wideLayoutMinWidth } from './profileSearch.ts';
@@ -54,6 +55,11 @@ export function mountPreview(
   appRoot.classList.add('vp-app-root');
   appRoot.parentNode?.insertBefore(shell, appRoot);
   phone.append(statusBarSlot, appRoot);
+  // The built page's launch screen belongs to the phone's screen: inside the app's area, which holds
+  // whatever is pinned to the window, so it covers neither the status bar nor the device panel, and the
+  // pretend phone's own dialogs (consent form, tracking prompt) are drawn over it as a phone draws them.
+  const launch = doc.getElementById(LAUNCH_SCREEN_ID);
+  if (launch) appRoot.prepend(launch);
   stage.append(phone);
   shell.append(stage, panelHost);
 

@@ -39,8 +39,10 @@ export function launchScreen(definition: AppDefinition, manifest: AssetManifest,
     cssColor(theme.colorScheme.background) +
     (picture ? ` url(${cssString(picture)}) center/cover no-repeat` : '');
   const font = `${title.italic ? 'italic ' : ''}${title.fontWeight} ${Math.max(28, title.fontSize)}px/1.2 ${cssString(title.fontFamily)},system-ui,sans-serif`;
+  // Under the system's own dialogs (consent form, tracking prompt; drawn at 1000), which a phone shows
+  // over its launch screen while the app waits for their answer.
   const css =
-    `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;` +
+    `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:999;display:flex;align-items:center;` +
     `justify-content:center;padding:24px;box-sizing:border-box;text-align:center;background:${background};` +
     `color:${cssColor(title.color)};font:${font};text-shadow:0 1px 4px rgb(0 0 0/.4)}`;
   return { css, html: `<div id="${LAUNCH_SCREEN_ID}">${escapeHtml(definition.appName)}</div>` };
