@@ -6,7 +6,7 @@ import { CropController } from './CropController.ts';
 import type { NormalizedRect } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';
 import { WallpaperCropHolder } from './WallpaperCropHolder.ts';
-import { CropBusy, CropEditing, CropFailed, CropIdle, CropReady, type CropState } from './cropStates.ts';
+import type { CropState } from './cropStates.ts';
 
 const PICTURE = 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609938233786.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 1, 2, 3]);
@@ -70,7 +70,7 @@ describe('WallpaperCropHolder.startCrop', () => {
   it('enters crop mode with the picture bytes', async () => {
     const { holder, states } = setUp();
     await holder.startCrop(PICTURE, assets);
-    expect(states).toEqual([new CropBusy(), new CropEditing(BYTES)]);
+    expect(states).toEqual([{ kind: 'busy' }, { kind: 'editing', bytes: BYTES }]);
   });
 
   it.each([
@@ -93,7 +93,7 @@ describe('WallpaperCropHolder.startCrop', () => {
   ])('reports %s with its message and logs the failure text', async (_kind, error, message) => {
     const { holder, states, logs } = setUp();
     await holder.startCrop(PICTURE, assetsFailingWith(error));
-    expect(states).toEqual([new CropBusy(), new CropFailed(message)]);
+    expect(states).toEqual([{ kind: 'busy' }, { kind: 'failed', message }]);
     expect(logs.debugLines).toEqual([String(error)]);
   });
 });
@@ -104,13 +104,16 @@ describe('WallpaperCropHolder.crop', () => {
     await holder.startCrop(PICTURE, assets);
     const detach = controller.attach({ picture: BYTES, frame: () => FRAME });
     const done = holder.crop();
-    expect(holder.state).toEqual(new CropBusy());
+    expect(holder.state).toEqual({ kind: 'busy' });
     detach(); // crop mode leaves the screen as soon as the state is busy
     cropper.requests[0]!.finish(new Uint8Array([9, 9]));
     await done;
     expect(cropper.requests[0]!.frame).toEqual(FRAME);
     expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(new Uint8Array([9, 9]));
-    expect(states.slice(-2)).toEqual([new CropBusy(), new CropReady('/data/cache/cropped_image.jpg')]);
+    expect(states.slice(-2)).toEqual([
+      { kind: 'busy' },
+      { kind: 'ready', file: '/data/cache/cropped_image.jpg' },
+    ]);
   });
 
   it('writes two crops in a row to the same file, the second replacing the first', async () => {
@@ -124,7 +127,7 @@ describe('WallpaperCropHolder.crop', () => {
     }
     expect(files.writes).toEqual(['/data/cache/cropped_image.jpg', '/data/cache/cropped_image.jpg']);
     expect(files.files.get('/data/cache/cropped_image.jpg')).toEqual(new Uint8Array([2]));
-    expect(states.filter((s) => s instanceof CropReady)).toHaveLength(2);
+    expect(states.filter((s) => s.kind === 'ready')).toHaveLength(2);
   });
 
   it('goes back to the viewer with the general message when the cut fails', async () => {
@@ -133,7 +136,10 @@ describe('WallpaperCropHolder.crop', () => {
     const done = holder.crop();
     cropper.requests[0]!.finish(new Error('InvalidStateError: The source image could not be decoded.'));
     await done;
-    expect(holder.state).toEqual(new CropFailed('An error has occurred while trying to set wallpaper.'));
+    expect(holder.state).toEqual({
+      kind: 'failed',
+      message: 'An error has occurred while trying to set wallpaper.',
+    });
     expect(logs.debugLines).toEqual(['Error: InvalidStateError: The source image could not be decoded.']);
   });
 
@@ -146,13 +152,13 @@ describe('WallpaperCropHolder.crop', () => {
     await done;
     await settle();
     expect(files.files.has('/data/cache/cropped_image.jpg')).toBe(true);
-    expect(states).toEqual([new CropBusy()]);
+    expect(states).toEqual([{ kind: 'busy' }]);
   });
 
   it('leaves crop mode on close', async () => {
     const { holder } = setUp();
     await holder.startCrop(PICTURE, assets);
     holder.leaveCropMode();
-    expect(holder.state).toEqual(new CropIdle());
+    expect(holder.state).toEqual({ kind: 'idle' });
   });
 });

@@ -2,7 +2,7 @@ import type { AssetBundle, Logs, TemporaryFiles } from '../../../platform/ports.
 import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import { SocketFailure } from '../../../platform/networkFailures.ts';
 import type { CropController } from './CropController.ts';
-import { CropBusy, CropEditing, CropFailed, CropIdle, CropReady, type CropState } from './cropStates.ts';
+import type { CropState } from './cropStates.ts';
 import { errorText } from '../../errorText.ts';
 import { CROPPED_FILE_NAME, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 
@@ -18,36 +18,35 @@ export interface WallpaperCropHolderDeps {
  */
 export class WallpaperCropHolder extends StateHolder<CropState> {
   constructor(private readonly deps: WallpaperCropHolderDeps) {
-    super(new CropIdle());
+    super({ kind: 'idle' });
   }
 
   /** Loads the picture's bytes and enters crop mode. */
   async startCrop(assetPath: string, assets: AssetBundle): Promise<void> {
-    this.emit(new CropBusy());
+    this.emit({ kind: 'busy' });
     let bytes: Uint8Array;
     try {
       bytes = await assets.load(assetPath);
     } catch (error) {
       this.deps.logs.debug(errorText(error));
-      this.emit(
-        new CropFailed(
-          error instanceof SocketFailure ? WALLPAPER_TEXTS.downloadFailed : WALLPAPER_TEXTS.cropFailed,
-        ),
-      );
+      this.emit({
+        kind: 'failed',
+        message: error instanceof SocketFailure ? WALLPAPER_TEXTS.downloadFailed : WALLPAPER_TEXTS.cropFailed,
+      });
       return;
     }
-    this.emit(new CropEditing(bytes));
+    this.emit({ kind: 'editing', bytes });
   }
 
   /** The crop mode's close button. */
   leaveCropMode(): void {
-    this.emit(new CropIdle());
+    this.emit({ kind: 'idle' });
   }
 
   /** "Crop and set as wallpaper": cut the framed part, then write it. */
   async crop(): Promise<void> {
     const cut = this.deps.controller.crop();
-    this.emit(new CropBusy());
+    this.emit({ kind: 'busy' });
     let png: Uint8Array;
     try {
       png = await cut;
@@ -64,7 +63,7 @@ export class WallpaperCropHolder extends StateHolder<CropState> {
       const directory = await this.deps.tempFiles.directory();
       const file = directory + CROPPED_FILE_NAME;
       await this.deps.tempFiles.write(file, png);
-      this.emit(new CropReady(file));
+      this.emit({ kind: 'ready', file });
     } catch (error) {
       this.fail(error);
     }
@@ -74,6 +73,6 @@ export class WallpaperCropHolder extends StateHolder<CropState> {
   // message and stays in the viewer.
   private fail(error: unknown): void {
     this.deps.logs.debug(errorText(error));
-    this.emit(new CropFailed(WALLPAPER_TEXTS.cropFailed));
+    this.emit({ kind: 'failed', message: WALLPAPER_TEXTS.cropFailed });
   }
 }

@@ -12,13 +12,13 @@ import type { GalleryItem } from '../content/GalleryItem.ts';
 import { WallpaperFlowContext, type WallpaperFlow } from '../viewer/wallpaperSeam.ts';
 import { CropController } from './CropController.ts';
 import { CropMode } from './CropMode.tsx';
-import { CropBusy, CropEditing, CropFailed, CropReady } from './cropStates.ts';
+
 import type { ImageCropper } from './ImageCropper.ts';
 import type { WallpaperLocation } from './WallpaperLocation.ts';
 import { WallpaperCropHolder } from './WallpaperCropHolder.ts';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog.tsx';
 import { WallpaperSetHolder } from './WallpaperSetHolder.ts';
-import { WallpaperSetFailed, WallpaperSetSucceeded } from './wallpaperSetStates.ts';
+
 import { WALLPAPER_SNACK_BAR_MS, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 import { WorkerImageCropper } from './WorkerImageCropper.ts';
 
@@ -79,15 +79,15 @@ export function WallpaperFlowProvider({
   };
 
   useHolderReaction(cropHolder, (state) => {
-    if (state instanceof CropFailed) {
+    if (state.kind === 'failed') {
       if (!cropHolder.isClosed) show(state.message, 'error');
-    } else if (state instanceof CropReady) {
+    } else if (state.kind === 'ready') {
       void chooseLocation(state.file);
     }
   });
   useHolderReaction(setHolder, (state) => {
-    if (state instanceof WallpaperSetSucceeded) show(state.text, 'success');
-    else if (state instanceof WallpaperSetFailed) show(WALLPAPER_TEXTS.error, 'error');
+    if (state.kind === 'succeeded') show(state.text, 'success');
+    else if (state.kind === 'failed') show(WALLPAPER_TEXTS.error, 'error');
   });
 
   const chooseLocation = async (file: string) => {
@@ -100,7 +100,7 @@ export function WallpaperFlowProvider({
     await setHolder.setWallpaper(file, location);
   };
 
-  const editing = cropState instanceof CropEditing ? cropState : null;
+  const editing = cropState.kind === 'editing' ? cropState : null;
   const cropMode = useMemo(
     () =>
       editing && item ? (
@@ -116,7 +116,7 @@ export function WallpaperFlowProvider({
       ) : null,
     [editing, item, controller, activity, aspectRatio, cropHolder],
   );
-  const busy = cropState instanceof CropBusy;
+  const busy = cropState.kind === 'busy';
   const flow = useMemo<WallpaperFlow>(
     () => ({
       start: (picked) => {

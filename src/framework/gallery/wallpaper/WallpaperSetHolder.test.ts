@@ -3,13 +3,7 @@ import { FakeLogs } from '../../../platform/fake/FakeLogs.ts';
 import { FakeWallpaperChannel, type WallpaperAnswer } from '../../../platform/fake/FakeWallpaperChannel.ts';
 import { WallpaperLocation, wallpaperLocationText } from './WallpaperLocation.ts';
 import { WallpaperSetHolder } from './WallpaperSetHolder.ts';
-import {
-  WallpaperSetBusy,
-  WallpaperSetFailed,
-  WallpaperSetIdle,
-  WallpaperSetSucceeded,
-  type WallpaperSetState,
-} from './wallpaperSetStates.ts';
+import type { WallpaperSetState } from './wallpaperSetStates.ts';
 
 const FILE = '/tmp/app/cropped_image.jpg';
 
@@ -25,22 +19,22 @@ function setUp(...answers: WallpaperAnswer[]) {
 describe('WallpaperSetHolder.setWallpaper', () => {
   it.each([
     // location, answers, codes sent, final state, debug lines
-    ['homeScreen', [1], [1], new WallpaperSetSucceeded('Wallpaper set'), 0],
-    ['lockScreen', [7], [2], new WallpaperSetSucceeded('Wallpaper set'), 0],
-    ['homeScreen', [null], [1], new WallpaperSetSucceeded('Wallpaper set'), 0],
-    ['lockScreen', [0], [2], new WallpaperSetFailed('There was an error.'), 0],
-    ['homeScreen', [-3], [1], new WallpaperSetFailed('There was an error.'), 0],
-    ['both', [1, 1], [1, 2], new WallpaperSetSucceeded('Wallpaper set'), 0],
+    ['homeScreen', [1], [1], { kind: 'succeeded', text: 'Wallpaper set' }, 0],
+    ['lockScreen', [7], [2], { kind: 'succeeded', text: 'Wallpaper set' }, 0],
+    ['homeScreen', [null], [1], { kind: 'succeeded', text: 'Wallpaper set' }, 0],
+    ['lockScreen', [0], [2], { kind: 'failed', message: 'There was an error.' }, 0],
+    ['homeScreen', [-3], [1], { kind: 'failed', message: 'There was an error.' }, 0],
+    ['both', [1, 1], [1, 2], { kind: 'succeeded', text: 'Wallpaper set' }, 0],
     // a refusal of either screen is an error, and the lock call is still made after a home refusal
-    ['both', [0, 1], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
-    ['both', [-1, null], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
-    ['both', [1, 0], [1, 2], new WallpaperSetFailed('There was an error.'), 0],
-    ['both', [null, null], [1, 2], new WallpaperSetSucceeded('Wallpaper set'), 0],
+    ['both', [0, 1], [1, 2], { kind: 'failed', message: 'There was an error.' }, 0],
+    ['both', [-1, null], [1, 2], { kind: 'failed', message: 'There was an error.' }, 0],
+    ['both', [1, 0], [1, 2], { kind: 'failed', message: 'There was an error.' }, 0],
+    ['both', [null, null], [1, 2], { kind: 'succeeded', text: 'Wallpaper set' }, 0],
     [
       'lockScreen',
       [new Error('PlatformException(denied)')],
       [2],
-      new WallpaperSetFailed('There was an error.'),
+      { kind: 'failed', message: 'There was an error.' },
       1,
     ],
     // a platform error on the home call stops the flow before the lock call
@@ -48,14 +42,14 @@ describe('WallpaperSetHolder.setWallpaper', () => {
       'both',
       [new Error('PlatformException(denied)'), 1],
       [1],
-      new WallpaperSetFailed('There was an error.'),
+      { kind: 'failed', message: 'There was an error.' },
       1,
     ],
     [
       'both',
       [1, new Error('PlatformException(busy)')],
       [1, 2],
-      new WallpaperSetFailed('There was an error.'),
+      { kind: 'failed', message: 'There was an error.' },
       1,
     ],
   ] as const)('%s with answers %j sends %j', async (location, answers, codes, final, debugLines) => {
@@ -65,7 +59,7 @@ describe('WallpaperSetHolder.setWallpaper', () => {
     expect(
       channel.calls.every((call) => call.method === 'setWallpaperFromFile' && call.args.filePath === FILE),
     ).toBe(true);
-    expect(emitted).toEqual([new WallpaperSetBusy(), final]);
+    expect(emitted).toEqual([{ kind: 'busy' }, final]);
     expect(logs.debugLines).toHaveLength(debugLines);
   });
 
@@ -82,7 +76,7 @@ describe('WallpaperSetHolder.setWallpaper', () => {
     expect(logs.debugLines).toEqual([
       'FormatFailure: Unknown wallpaper location: WallpaperLocation.sideScreen',
     ]);
-    expect(holder.state).toEqual(new WallpaperSetFailed('There was an error.'));
+    expect(holder.state).toEqual({ kind: 'failed', message: 'There was an error.' });
   });
 
   it.each([null, undefined])('does nothing without a location (%s)', async (location) => {
@@ -90,19 +84,14 @@ describe('WallpaperSetHolder.setWallpaper', () => {
     await holder.setWallpaper(FILE, location);
     expect(channel.calls).toEqual([]);
     expect(emitted).toEqual([]);
-    expect(holder.state).toBeInstanceOf(WallpaperSetIdle);
+    expect(holder.state).toEqual({ kind: 'idle' });
   });
 
   it('starts again from a finished state and emits the repeated result anew', async () => {
     const { holder, emitted } = setUp(1, 1);
     await holder.setWallpaper(FILE, WallpaperLocation.homeScreen);
     await holder.setWallpaper(FILE, WallpaperLocation.homeScreen);
-    expect(emitted.map((s) => s.kind)).toEqual([
-      'WallpaperSetBusy',
-      'WallpaperSetSucceeded',
-      'WallpaperSetBusy',
-      'WallpaperSetSucceeded',
-    ]);
+    expect(emitted.map((s) => s.kind)).toEqual(['busy', 'succeeded', 'busy', 'succeeded']);
   });
 
   it('drops the result of a call that finishes after the holder was closed', async () => {
@@ -110,7 +99,7 @@ describe('WallpaperSetHolder.setWallpaper', () => {
     const pending = holder.setWallpaper(FILE, WallpaperLocation.both);
     holder.close();
     await pending;
-    expect(emitted).toEqual([new WallpaperSetBusy()]);
+    expect(emitted).toEqual([{ kind: 'busy' }]);
   });
 });
 

@@ -2,13 +2,7 @@ import type { Logs, WallpaperChannel } from '../../../platform/ports.ts';
 import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import type { WallpaperLocation } from './WallpaperLocation.ts';
 import { setWallpaperFromFile, wallpaperResultText } from './setWallpaperFromFile.ts';
-import {
-  WallpaperSetBusy,
-  WallpaperSetFailed,
-  WallpaperSetIdle,
-  WallpaperSetSucceeded,
-  type WallpaperSetState,
-} from './wallpaperSetStates.ts';
+import type { WallpaperSetState } from './wallpaperSetStates.ts';
 
 /** The platform call of the wallpaper flow and its result. Lives as long as the viewer. */
 export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
@@ -16,15 +10,15 @@ export class WallpaperSetHolder extends StateHolder<WallpaperSetState> {
     private readonly channel: WallpaperChannel,
     private readonly logs: Logs,
   ) {
-    super(new WallpaperSetIdle());
+    super({ kind: 'idle' });
   }
 
   /** No location (a dismissed dialog) leaves everything as it is. */
   async setWallpaper(file: string, location: WallpaperLocation | null | undefined): Promise<void> {
     if (location === null || location === undefined) return;
-    this.emit(new WallpaperSetBusy());
+    this.emit({ kind: 'busy' });
     const result = await setWallpaperFromFile(this.channel, this.logs, file, location);
     const text = wallpaperResultText(result);
-    this.emit(result.kind === 'set' ? new WallpaperSetSucceeded(text) : new WallpaperSetFailed(text));
+    this.emit(result.kind === 'set' ? { kind: 'succeeded', text: text } : { kind: 'failed', message: text });
   }
 }

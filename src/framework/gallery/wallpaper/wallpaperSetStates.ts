@@ -1,21 +1,11 @@
-/** States of the platform call half of the wallpaper flow (immutable, compared by value). */
-export class WallpaperSetIdle {
-  readonly kind = 'WallpaperSetIdle';
-}
-
-export class WallpaperSetBusy {
-  readonly kind = 'WallpaperSetBusy';
-}
-
-export class WallpaperSetSucceeded {
-  readonly kind = 'WallpaperSetSucceeded';
-  constructor(readonly text: string) {}
-}
-
-export class WallpaperSetFailed {
-  readonly kind = 'WallpaperSetFailed';
-  constructor(readonly message: string) {}
-}
+/**
+ * States of the platform-call half of the wallpaper flow, told apart by `kind` (plain immutable records,
+ * compared by value).
+ */
+export type WallpaperSetIdle = { readonly kind: 'idle' };
+export type WallpaperSetBusy = { readonly kind: 'busy' };
+export type WallpaperSetSucceeded = { readonly kind: 'succeeded'; readonly text: string };
+export type WallpaperSetFailed = { readonly kind: 'failed'; readonly message: string };
 
 export type WallpaperSetState =
   WallpaperSetIdle | WallpaperSetBusy | WallpaperSetSucceeded | WallpaperSetFailed;
