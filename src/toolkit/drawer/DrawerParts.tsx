@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import './drawer.css';
 
 /** The drawer sheet at the start edge of the area its route fills. */
@@ -70,32 +70,88 @@ export function DrawerDivider({ height, thickness, indent, color }: DrawerDivide
   );
 }
 
+/** How far from the start edge a drag may begin, and how far it must go to open the drawer. */
+const EDGE_WIDTH = 20;
+const OPEN_DISTANCE = 24;
+
 /**
- * A thin strip along the start edge: a drag towards the middle opens the drawer. Taps pass through to
- * the drag only; a short strip keeps it out of the content's way.
+ * A drag that starts within 20 px of the start edge and moves towards the middle opens the drawer, by touch
+ * or by mouse. The strip takes no pointer events itself: it watches the screen around it, so a tap near
+ * the edge still reaches what lies there (the menu button, a tile), and a drag that opened the drawer
+ * presses nothing.
  */
 export function DrawerEdgeSwipe({ onOpen }: { onOpen: () => void }) {
-  const start = useRef<{ x: number; id: number } | null>(null);
-  const rtl = useRef(false);
-  return (
-    <div
-      className="velmora-drawer-edge"
-      aria-hidden="true"
-      onPointerDown={(event) => {
-        rtl.current = getComputedStyle(event.currentTarget).direction === 'rtl';
-        start.current = { x: event.clientX, id: event.pointerId };
-      }}
-      onPointerMove={(event) => {
-        const origin = start.current;
-        if (!origin || origin.id !== event.pointerId) return;
-        const moved = (event.clientX - origin.x) * (rtl.current ? -1 : 1);
-        if (moved > 24) {
-          start.current = null;
-          onOpen();
-        }
-      }}
-      onPointerUp={() => (start.current = null)}
-      onPointerCancel={() => (start.current = null)}
-    />
-  );
+  const marker = useRef<HTMLDivElement>(null);
+  const latest = useRef(onOpen);
+  useEffect(() => {
+    latest.current = onOpen;
+  });
+  useEffect(() => {
+    const area = marker.current?.parentElement;
+    if (!area) return;
+    // Touches are followed by their touch events: a browser that starts panning the content cancels
+    // the touch's pointer events, but its touch events go on.
+    let start: { x: number; id: number; rtl: boolean } | null = null;
+    let swallowClick = false;
+    const begin = (x: number, id: number) => {
+      const rect = area.getBoundingClientRect();
+      const rtl = getComputedStyle(area).direction === 'rtl';
+      const fromEdge = rtl ? rect.right - x : x - rect.left;
+      start = fromEdge >= 0 && fromEdge <= EDGE_WIDTH ? { x, id, rtl } : null;
+    };
+    const follow = (x: number, id: number) => {
+      if (!start || start.id !== id) return;
+      if ((x - start.x) * (start.rtl ? -1 : 1) > OPEN_DISTANCE) {
+        start = null;
+        swallowClick = true;
+        latest.current();
+      }
+    };
+    const end = () => {
+      start = null;
+    };
+    const onPointerDown = (event: PointerEvent) => {
+      swallowClick = false;
+      if (event.pointerType !== 'touch') begin(event.clientX, event.pointerId);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') follow(event.clientX, event.pointerId);
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.changedTouches[0];
+      if (touch && event.touches.length === 1) begin(touch.clientX, -1 - touch.identifier);
+      else end();
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      for (const touch of event.changedTouches) follow(touch.clientX, -1 - touch.identifier);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    // A mouse drag from the edge would start dragging the picture under it instead.
+    const onDragStart = (event: DragEvent) => {
+      if (start) event.preventDefault();
+    };
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', onPointerDown as EventListener],
+      ['pointermove', onPointerMove as EventListener],
+      ['pointerup', end],
+      ['pointercancel', (event) => (event as PointerEvent).pointerType !== 'touch' && end()],
+      ['touchstart', onTouchStart as EventListener],
+      ['touchmove', onTouchMove as EventListener],
+      ['touchend', end],
+      ['touchcancel', end],
+      ['click', onClick as EventListener],
+      ['dragstart', onDragStart as EventListener],
+    ];
+    for (const [type, listener] of listeners)
+      area.addEventListener(type, listener, { capture: true, passive: type.startsWith('touch') });
+    return () => {
+      for (const [type, listener] of listeners) area.removeEventListener(type, listener, { capture: true });
+    };
+  }, []);
+  return <div ref={marker} className="velmora-drawer-edge" aria-hidden="true" />;
 }

@@ -1,0 +1,64 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD, GALLERY, app, box, topPage } from './device.ts';
+import { touchDrag } from './gestures.ts';
+import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+
+// The drawer's edge: a drag from the start edge opens the drawer, by touch or by mouse, and a tap near
+// the edge still presses what lies there.
+
+let variant: ServedVariant;
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  variant = await serveVariant(drawerAndOverflowVariant);
+});
+test.afterAll(async () => variant?.close());
+
+const drawer = (page: Page) => app(page).getByRole('dialog', { name: 'Navigation drawer' });
+
+async function start(page: Page) {
+  await page.goto(`${variant.url}/?adFill=off`);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+}
+
+test('a tap on the left edge of a tile presses the tile', async ({ page }) => {
+  await start(page);
+  const tile = await box(topPage(page).getByRole('button', { name: 'Zelphine' }).first());
+  await page.touchscreen.tap(tile.x + 3, tile.y + tile.height / 2);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  await expect(drawer(page)).toHaveCount(0);
+});
+
+test('a tap on the left edge of the menu button presses it', async ({ page }) => {
+  await start(page);
+  await openGalleryByTap(page);
+  const button = await box(topPage(page).getByRole('button', { name: 'Open navigation menu' }));
+  expect(button.x).toBeLessThan(20);
+  await page.touchscreen.tap(button.x + 2, button.y + button.height / 2);
+  await expect(drawer(page)).toBeVisible();
+});
+
+async function openGalleryByTap(page: Page) {
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+}
+
+for (const by of ['touch', 'mouse'] as const) {
+  test(`a ${by} drag from the edge opens the drawer, and presses nothing under it`, async ({ page }) => {
+    await start(page);
+    await openGalleryByTap(page);
+    const y = 500;
+    if (by === 'touch') {
+      await touchDrag(page, { x: 4, y }, { x: 160, y }, { steps: 8 });
+    } else {
+      await page.mouse.move(4, y);
+      await page.mouse.down();
+      await page.mouse.move(160, y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await expect(drawer(page)).toBeVisible();
+    // The drag began on a tile: the viewer did not open.
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await page.waitForTimeout(300);
+    await expect(drawer(page)).toBeVisible();
+  });
+}
