@@ -30,23 +30,23 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
   });
 }
 
-export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     baseURL,
   });
+  // The functions the probes run in the page are compiled with the bundler's naming helper for their
+  // inner functions; the page gets a stand-in that keeps a function as it is.
+  await context.addInitScript(() => {
+    (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+  });
+  return context;
 }
 
 const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 const tiles = (page: Page) => topPage(page).locator('.velmora-gallery-tile');
-
-async function closeAdIfShown(page: Page, until: Locator): Promise<void> {
-  const ad = page.getByRole('dialog', { name: 'Test ad' });
-  await until.or(ad).first().waitFor({ timeout: 20_000 });
-  if (await ad.isVisible()) await ad.getByRole('button', { name: 'Close' }).click();
-}
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(START);
@@ -55,120 +55,7 @@ async function openDashboard(page: Page): Promise<void> {
 
 async function tapGalleryTile(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
-  await closeAdIfShown(page, tiles(page).first());
-}
-
-export interface NavigationFigures {
-  /** Sum over the long tasks after the tap of their time beyond 50 ms. */
-  readonly tbtMs: number;
-  /** Every layout shift after the tap, input-driven ones included. */
-  readonly cls: number;
-  /** From the tap until every tile in the viewport shows its picture. */
-  readonly readyMs: number;
-}
-
-/**
- * The move from the dashboard into the gallery, with the CPU slowed 4x as Lighthouse's mobile profile
- * does. Lighthouse itself only scores page loads, and the gallery is reached by an in-app navigation.
- */
-export async function measureGalleryNavigation(context: BrowserContext): Promise<NavigationFigures> {
-  const page = await context.newPage();
-  try {
-    await openDashboard(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      const record = { start: 0, longTasks: [] as number[], shifts: [] as number[] };
-      (window as unknown as { benchRecord: typeof record }).benchRecord = record;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          if (entry.startTime >= record.start) record.longTasks.push(entry.duration);
-      }).observe({ type: 'longtask' });
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.startTime >= record.start)
-            record.shifts.push((entry as unknown as { value: number }).value);
-        }
-      }).observe({ type: 'layout-shift' });
-      record.start = performance.now();
-    });
-    await tapGalleryTile(page);
-    // Every tile whose box meets the viewport has a decoded picture.
-    await page.waitForFunction(
-      () => {
-        const all = [...document.querySelectorAll<HTMLImageElement>('.velmora-gallery-tile img')];
-        const visible = all.filter((img) => {
-          const box = img.getBoundingClientRect();
-          return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-        });
-        return visible.length > 0 && visible.every((img) => img.complete && img.naturalWidth > 0);
-      },
-      undefined,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    const ready = await page.evaluate(() => performance.now());
-    // Long tasks are reported a little after they end.
-    await page.waitForTimeout(500);
-    const record = await page.evaluate(
-      () =>
-        (window as unknown as { benchRecord: { start: number; longTasks: number[]; shifts: number[] } })
-          .benchRecord,
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return {
-      tbtMs: record.longTasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
-      cls: record.shifts.reduce((sum, value) => sum + value, 0),
-      readyMs: ready - record.start,
-    };
-  } finally {
-    await page.close();
-  }
-}
-
-export interface DecodeFigures {
-  readonly tiles: number;
-  /** Width × height × 4 bytes of every tile picture as decoded. */
-  readonly decodedBytes: number;
-  /** The widths of the files the browser chose. */
-  readonly chosenWidths: readonly number[];
-}
-
-/** Opens the gallery and scrolls through it until every tile's picture has been decoded. */
-export async function measureTileDecoding(page: Page): Promise<DecodeFigures> {
-  await openDashboard(page);
-  await tapGalleryTile(page);
-  const count = await tiles(page).count();
-  for (let i = 0; i < count; i++) {
-    const picture = tiles(page).nth(i).locator('img');
-    await picture.scrollIntoViewIfNeeded();
-    // No named functions in here: the page does not have the bundler's naming helper.
-    await picture.evaluate(async (img: HTMLImageElement) => {
-      const started = performance.now();
-      while (!(img.complete && img.naturalWidth > 0)) {
-        if (performance.now() - started > 10_000) throw new Error(`no picture in tile ${img.currentSrc}`);
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    });
-  }
-  // naturalWidth of a srcset image is corrected by the candidate's density; the pixels decoded are those
-  // of the chosen file, so each chosen file is measured on its own (it comes from the cache).
-  const sizes = await tiles(page)
-    .locator('img')
-    .evaluateAll((all) =>
-      Promise.all(
-        all.map(async (element) => {
-          const file = new Image();
-          file.src = (element as HTMLImageElement).currentSrc;
-          await file.decode();
-          return [file.naturalWidth, file.naturalHeight] as const;
-        }),
-      ),
-    );
-  return {
-    tiles: count,
-    decodedBytes: sizes.reduce((sum, [w, h]) => sum + w * h * 4, 0),
-    chosenWidths: [...new Set(sizes.map(([w]) => w))],
-  };
+  await tiles(page).first().waitFor({ timeout: 30_000 });
 }
 
 export interface SwipeFigures {
@@ -192,14 +79,26 @@ async function collectedHeap(page: Page): Promise<number> {
   }
 }
 
+/** A swipe by one finger, through the DevTools protocol, as a phone sends it. */
 async function swipe(page: Page, pager: Locator, direction: 'left' | 'right'): Promise<void> {
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (share: number) => [{ x: box.x + box.width * share, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + ((to - from) * step) / 8),
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /**
@@ -208,7 +107,8 @@ async function swipe(page: Page, pager: Locator, direction: 'left' | 'right'): P
  * collections before and after the round trip.
  */
 export async function measureSwipe(page: Page, titles: readonly string[]): Promise<SwipeFigures> {
-  await tiles(page).first().scrollIntoViewIfNeeded();
+  await openDashboard(page);
+  await tapGalleryTile(page);
   await tiles(page).first().click();
   const viewer = topPage(page);
   const pager = viewer.locator('.velmora-viewer-pager');

@@ -4,6 +4,7 @@ import lighthouse from 'lighthouse';
 export interface LighthouseRun {
   /** 0 to 100. */
   readonly score: number;
+  readonly fcpMs: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
   readonly cls: number;
@@ -49,6 +50,7 @@ export async function lighthouseRuns(
       };
       results.push({
         score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+        fcpMs: numeric('first-contentful-paint'),
         lcpMs: numeric('largest-contentful-paint'),
         tbtMs: numeric('total-blocking-time'),
         cls: numeric('cumulative-layout-shift'),

@@ -1,0 +1,395 @@
+// Measurements of the app as a person meets it, on the pretend mid-range phone of galleryProbe.ts with
+// the CPU slowed 4x: the viewer's open path with its view transition, swipes and scrolls by real touch,
+// tiles counted only once they can be seen, decoded-image memory read from the browser's own memory
+// dump, the crop as it runs inside the app, and the bytes a first visit fetches.
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { START } from './galleryProbe.ts';
+
+const CPU_SLOWDOWN = 4;
+
+const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
+
+async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/**
+ * Makes the page believe no automation drives it, so the app takes the path people get (it skips its
+ * view transition under automation).
+ */
+export async function asPeopleSeeIt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false, configurable: true });
+  });
+}
+
+/** Long tasks and frame times from now on, read back by `readRecorder`. */
+async function startRecorder(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = { start: performance.now(), longTasks: [] as number[], frames: [] as number[] };
+    (window as unknown as { benchRecorder: typeof record }).benchRecorder = record;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.startTime >= record.start) record.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    const frame = (time: number) => {
+      record.frames.push(time);
+      if (record.frames.length < 20_000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface Recorded {
+  readonly start: number;
+  readonly longTasks: number[];
+  readonly frames: number[];
+}
+
+async function readRecorder(page: Page): Promise<Recorded> {
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => (window as unknown as { benchRecorder: Recorded }).benchRecorder);
+}
+
+const blocking = (longTasks: readonly number[]) =>
+  longTasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0);
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().waitFor({ timeout: 30_000 });
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await openDashboard(page);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await topPage(page).locator('.velmora-gallery-tile').first().waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Whether every tile whose box meets the screen shows its picture: decoded, and drawn at full opacity
+ * (a tile fades its picture in once it has loaded).
+ */
+function visibleTilesDrawn(): boolean {
+  const scroller = [
+    ...document.querySelectorAll<HTMLElement>('.velmora-page[data-hidden="false"] .velmora-pull-scroller'),
+  ].at(-1);
+  const all = scroller ? [...scroller.querySelectorAll<HTMLElement>('.velmora-gallery-cell')] : [];
+  if (!scroller || all.length === 0) return false;
+  const view = scroller.getBoundingClientRect();
+  const visible = all.filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom && box.width > 0;
+  });
+  return (
+    visible.length > 0 &&
+    visible.every((cell) => {
+      const img = cell.querySelector('img');
+      return (
+        img !== null && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) >= 0.99
+      );
+    })
+  );
+}
+
+export interface GalleryOpenFigures {
+  /** From the tap until every tile on screen shows its picture at full opacity. */
+  readonly drawnMs: number;
+  readonly tbtMs: number;
+  /** Elements inside the grid once it has settled. */
+  readonly gridNodes: number;
+}
+
+/** The tap on the dashboard's gallery tile until the first screen of tiles is drawn, at 4x CPU. */
+export async function measureGalleryOpen(context: BrowserContext): Promise<GalleryOpenFigures> {
+  const page = await context.newPage();
+  try {
+    await openDashboard(page);
+    const cdp = await slowCpu(page);
+    await startRecorder(page);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    const drawnAt = await page.evaluate(() => performance.now());
+    const record = await readRecorder(page);
+    const gridNodes = await topPage(page)
+      .locator('.velmora-gallery-grid')
+      .evaluate((grid) => grid.querySelectorAll('*').length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { drawnMs: drawnAt - record.start, tbtMs: blocking(record.longTasks), gridNodes };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface ScrollFigures {
+  /** Long-task time while scrolling the grid from top to end, per 1,000 px scrolled. */
+  readonly longTaskMsPer1000Px: number;
+  readonly distancePx: number;
+  readonly framesOver50: number;
+  readonly gridNodesAtEnd: number;
+  /** Decoded image memory of the renderer at the end of the scroll. */
+  readonly decodedImageBytes: number;
+}
+
+/** Scrolls the gallery's grid from the top to its end by touch flicks at 4x CPU. */
+export async function measureScrollToEnd(context: BrowserContext): Promise<ScrollFigures> {
+  const page = await context.newPage();
+  try {
+    await openGallery(page);
+    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    const scroller = topPage(page).locator('.velmora-pull-scroller');
+    const box = (await scroller.boundingBox())!;
+    const cdp = await slowCpu(page);
+    await startRecorder(page);
+    const x = box.x + box.width / 2;
+    const atEnd = () =>
+      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    // Drags of 60 % of the screen, each released at rest so it is a scroll, not a fling.
+    for (let drag = 0; drag < 400 && !(await atEnd()); drag++) {
+      const from = box.y + box.height * 0.8;
+      const to = box.y + box.height * 0.2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from + ((to - from) * step) / 8 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    const distancePx = await scroller.evaluate((element) => element.scrollTop);
+    const record = await readRecorder(page);
+    const gridNodesAtEnd = await topPage(page)
+      .locator('.velmora-gallery-grid')
+      .evaluate((grid) => grid.querySelectorAll('*').length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const decoded = await decodedImageBytes(page);
+    const intervals = record.frames.slice(1).map((time, i) => time - record.frames[i]!);
+    const longTaskMs = record.longTasks.reduce((sum, duration) => sum + duration, 0);
+    return {
+      longTaskMsPer1000Px: distancePx > 0 ? (longTaskMs * 1000) / distancePx : Number.NaN,
+      distancePx,
+      framesOver50: intervals.filter((interval) => interval > 50).length,
+      gridNodesAtEnd,
+      decodedImageBytes: decoded,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface ViewerOpenFigures {
+  /** From the tap on a tile until the viewer's full picture is decoded and drawn, transition ended. */
+  readonly openMs: number;
+  /** Whether the browser ran a view transition for the open. */
+  readonly transition: boolean;
+}
+
+/** Taps the fourth tile of the gallery and waits for the viewer's picture, at 4x CPU. */
+export async function measureViewerOpen(context: BrowserContext): Promise<ViewerOpenFigures> {
+  const page = await context.newPage();
+  try {
+    await openGallery(page);
+    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    // The viewer's code has been fetched once the grid has drawn; wait for the network to go quiet.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => {
+      const state = { transition: false, tap: 0 };
+      (window as unknown as { benchOpen: typeof state }).benchOpen = state;
+      const doc = document as unknown as {
+        startViewTransition?: (update: () => void) => { finished: Promise<void> };
+      };
+      const start = doc.startViewTransition?.bind(document);
+      if (start) {
+        doc.startViewTransition = (update: () => void) => {
+          state.transition = true;
+          const transition = start(update);
+          (window as unknown as { benchTransition: Promise<void> }).benchTransition = transition.finished;
+          return transition;
+        };
+      }
+      addEventListener('pointerdown', () => (state.tap = performance.now()), { capture: true, once: true });
+    });
+    const cdp = await slowCpu(page);
+    await topPage(page).locator('.velmora-gallery-tile').nth(3).click();
+    const openMs = await page.evaluate(async () => {
+      const started = performance.now();
+      const current = () =>
+        document.querySelector<HTMLImageElement>(
+          '.velmora-page[data-hidden="false"] .velmora-pager-page:not([aria-hidden]) img',
+        );
+      while (!(current()?.complete && (current()?.naturalWidth ?? 0) > 0)) {
+        if (performance.now() - started > 30_000) throw new Error('the viewer showed no picture');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      await current()!.decode();
+      await (window as unknown as { benchTransition?: Promise<void> }).benchTransition?.catch(() => {});
+      // The frame that draws it.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return performance.now() - (window as unknown as { benchOpen: { tap: number } }).benchOpen.tap;
+    });
+    const transition = await page.evaluate(
+      () => (window as unknown as { benchOpen: { transition: boolean } }).benchOpen.transition,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { openMs, transition };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface SwipeFrameFigures {
+  readonly p95IntervalMs: number;
+  readonly framesOver50: number;
+  readonly swipes: number;
+}
+
+/** Ten swipes through the viewer by real touch at 4x CPU: the intervals between frames meanwhile. */
+export async function measureSwipeFrames(context: BrowserContext): Promise<SwipeFrameFigures> {
+  const page = await context.newPage();
+  try {
+    await openGallery(page);
+    await topPage(page).locator('.velmora-gallery-tile').first().click();
+    const pager = topPage(page).locator('.velmora-viewer-pager');
+    await pager.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await slowCpu(page);
+    await startRecorder(page);
+    const swipes = 10;
+    for (let i = 0; i < swipes; i++) {
+      const from = box.x + box.width * 0.85;
+      const to = box.x + box.width * 0.15;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let step = 1; step <= 10; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from + ((to - from) * step) / 10, y }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(400);
+    }
+    const record = await readRecorder(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const intervals = record.frames
+      .slice(1)
+      .map((time, i) => time - record.frames[i]!)
+      .sort((a, b) => a - b);
+    return {
+      p95IntervalMs: intervals[Math.floor(intervals.length * 0.95)] ?? Number.NaN,
+      framesOver50: intervals.filter((interval) => interval > 50).length,
+      swipes,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Decoded image memory of the renderer, from the browser's own memory dump: its decoded-image caches. */
+export async function decodedImageBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    type Dump = { attrs?: Record<string, { value: string }> };
+    const events: { args?: { dumps?: { allocators?: Record<string, Dump> } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as typeof events)));
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['disabled-by-default-memory-infra'],
+      },
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+    await cdp.send('Tracing.end');
+    await done;
+    let total = 0;
+    for (const event of events) {
+      const allocators = event.args?.dumps?.allocators;
+      if (!allocators) continue;
+      for (const [name, dump] of Object.entries(allocators)) {
+        // The decoded-image caches themselves (the discardable memory behind them would count them twice).
+        if (name !== 'cc/image_memory' && name !== 'skia/sk_resource_cache') continue;
+        const size = dump.attrs?.size?.value;
+        if (size) total += parseInt(size, 16);
+      }
+    }
+    return total;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export interface CropTaskFigures {
+  /** The longest main-thread long task from the tap on the crop button until the location dialog. */
+  readonly longestTaskMs: number;
+}
+
+/** The crop of a picture inside the app, at 4x CPU: the page's own thread while the worker crops. */
+export async function measureCropInApp(context: BrowserContext): Promise<CropTaskFigures> {
+  const page = await context.newPage();
+  try {
+    await openGallery(page);
+    await topPage(page).locator('.velmora-gallery-tile').first().click();
+    await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
+    const cdp = await slowCpu(page);
+    await startRecorder(page);
+    await crop.click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 60_000 });
+    const record = await readRecorder(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { longestTaskMs: Math.max(0, ...record.longTasks) };
+  } finally {
+    await page.close();
+  }
+}
+
+export interface FirstVisitFigures {
+  /** Bytes the server sent (to the page and its service worker) from a cold start until the gallery's first screen of tiles was drawn. */
+  readonly fetchedBytes: number;
+  /** Bytes of the files the page itself used for the dashboard and that screen of tiles. */
+  readonly neededBytes: number;
+  /** Bytes the server sent over the whole first visit, once the offline cache was full. */
+  readonly visitBytes: number;
+}
+
+/**
+ * A first visit: the dashboard, then the gallery as soon as the dashboard shows. `sentBytes` reads the
+ * server's count of bytes sent so far.
+ */
+export async function measureFirstVisit(
+  context: BrowserContext,
+  sentBytes: () => number,
+): Promise<FirstVisitFigures> {
+  const page = await context.newPage();
+  try {
+    const before = sentBytes();
+    await openDashboard(page);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    const fetchedBytes = sentBytes() - before;
+    const neededBytes = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .concat(performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+        .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0),
+    );
+    // The rest of the first visit: the offline cache fills in the background.
+    let visitBytes = sentBytes() - before;
+    for (let quiet = 0, waited = 0; quiet < 3 && waited < 120; waited++) {
+      await page.waitForTimeout(1000);
+      const now = sentBytes() - before;
+      quiet = now === visitBytes ? quiet + 1 : 0;
+      visitBytes = now;
+    }
+    return { fetchedBytes, neededBytes, visitBytes };
+  } finally {
+    await page.close();
+  }
+}
