@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinition, AppDefinition } from '../../../app/definition/types.ts';
 import {
   aboutActivity,
@@ -128,6 +128,28 @@ describe('search in the standard frame', () => {
     const field = screen.getByRole('textbox', { name: 'Search' });
     return { app, field };
   }
+
+  it('a closed bar reads no layout; opening it measures the row its content keeps', async () => {
+    const reads: string[] = [];
+    const isOverlay = (element: Element) => element.classList.contains('velmora-search-overlay');
+    for (const property of ['clientWidth', 'clientHeight'] as const) {
+      vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(function (this: HTMLElement) {
+        if (isOverlay(this)) reads.push(property);
+        return property === 'clientWidth' && isOverlay(this) ? 320 : 0;
+      });
+    }
+    try {
+      setup([photos, home]);
+      expect(reads).toEqual([]);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+      expect(reads.length).toBeGreaterThan(0);
+      expect(
+        screen.getByTestId('search-bar-overlay').style.getPropertyValue('--velmora-search-row-width'),
+      ).toBe('320px');
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 
   it('opens the bar with the field focused and shows the rows of what it finds', async () => {
     const { app, field } = await openSearch();

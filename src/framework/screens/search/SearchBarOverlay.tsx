@@ -29,8 +29,10 @@ export function SearchBarOverlay({
     if (state.open) searchBar.focus.apply();
   }, [state.open, searchBar]);
 
-  // The content keeps the row's full width while the bar's own width animates.
-  const rowWidth = useElementSize(overlay)?.width;
+  // The content keeps the row's full width while the bar's own width animates. It is measured only once
+  // the bar opens (and kept for its closing), so a closed bar costs the first frame no layout read.
+  const unmeasured = useRef<HTMLDivElement>(null);
+  const rowWidth = useElementSize(state.open ? overlay : unmeasured)?.width;
 
   return (
     <div
