@@ -130,10 +130,11 @@ describe('RootApp', () => {
     expect(handle()?.currentContext).toBeNull();
   });
 
-  it('pushes routes from the table and pops them on the browser’s back', () => {
+  it('pushes routes from the table and pops them on the browser’s back', async () => {
     const { history, ready } = setup();
     act(() => screen.getByRole('button', { name: 'gallery' }).click());
-    expect(screen.getByRole('heading', { name: 'Photos' })).toBeInTheDocument();
+    // The gallery's code comes in a chunk of its own.
+    expect(await screen.findByRole('heading', { name: 'Photos' })).toBeInTheDocument();
     expect(screen.getByText('title size 28')).toBeInTheDocument();
     expect(history.position).toBe(1);
     act(() => history.userBack());
@@ -149,10 +150,10 @@ describe('RootApp', () => {
     expect(new Set(resolversSeen).size).toBe(1);
   });
 
-  it('draws an activity without its own theme with the app theme', () => {
+  it('draws an activity without its own theme with the app theme', async () => {
     const def = definition();
     setup({ ...def, initialRoute: '/about' });
-    expect(screen.getByText('title size 20')).toBeInTheDocument();
+    expect(await screen.findByText('title size 20')).toBeInTheDocument();
   });
 });
 
