@@ -155,7 +155,7 @@ async function main() {
   const scaledDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-scaled-'));
   const figures: Figure[] = [];
   const closers: (() => Promise<void>)[] = [];
-  const [load1] = os.loadavg();
+  const load1 = os.loadavg()[0] ?? 0;
   try {
     console.log(`Building into a temporary folder …`);
     const entry = entryReport(await buildApp(root, outDir), root);
@@ -438,7 +438,7 @@ async function main() {
     for (const close of closers.reverse()) await close().catch(() => {});
     fs.rmSync(outDir, { recursive: true, force: true });
     fs.rmSync(scaledDir, { recursive: true, force: true });
-    const [load2] = os.loadavg();
+    const load2 = os.loadavg()[0] ?? 0;
     console.log('');
     console.log(
       `Machine: ${os.cpus().length} cores, load average ${load1.toFixed(1)} at the start, ${load2.toFixed(1)} at the end ` +

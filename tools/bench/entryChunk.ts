@@ -35,7 +35,7 @@ export const LAZY_MODULES: readonly LazyModuleRule[] = [
   { name: 'viewer', pattern: /\/src\/framework\/gallery\/viewer\// },
   {
     name: 'gallery or about screen',
-    pattern: /\/src\/framework\/gallery\/Gallery\w*\.tsx$|\/src\/framework\/screens\/about\//,
+    pattern: /\/src\/framework\/gallery\/GalleryScreen\.tsx$|\/src\/framework\/screens\/about\//,
   },
 ];
 
