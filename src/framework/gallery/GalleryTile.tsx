@@ -57,7 +57,14 @@ export const GalleryTile = memo(function GalleryTile({
     void navigation.recordNavigation(activity, () => {
       viewer.then(
         (PictureViewerScreen) =>
-          withSharedElement(button.current, String(index), () => {
+          withSharedElement(button.current, String(index), (byBrowser) => {
+            // The viewer starts from the tile's picture, already decoded, where the tile is now.
+            const picture = button.current?.querySelector('img');
+            const drawn = picture?.complete && picture.naturalWidth > 0 ? picture.currentSrc : undefined;
+            const openedFrom = {
+              rect: byBrowser ? null : (button.current?.getBoundingClientRect() ?? null),
+              tileSrc: drawn,
+            };
             void navigator.pushPage(() => (
               <PictureViewerScreen
                 items={items}
@@ -65,6 +72,7 @@ export const GalleryTile = memo(function GalleryTile({
                 activity={activity}
                 viewerOption1={viewerOption1}
                 viewerOption2={viewerOption2}
+                openedFrom={openedFrom}
               />
             ));
           }),

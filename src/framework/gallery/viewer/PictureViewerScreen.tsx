@@ -34,6 +34,8 @@ export interface PictureViewerScreenProps {
   readonly activity: PhotoGalleryActivity;
   readonly viewerOption1: boolean;
   readonly viewerOption2: boolean;
+  /** The tapped tile: where the picture starts (when the browser does not move it) and what it showed. */
+  readonly openedFrom?: { readonly rect: DOMRectReadOnly | null; readonly tileSrc?: string };
 }
 
 const VIEWPORT_FRACTION = 1.1;
@@ -77,7 +79,7 @@ function screenRectangle(element: HTMLElement): Rectangle {
   };
 }
 
-function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProps) {
+function PictureViewerLayout({ items, index, activity, openedFrom }: PictureViewerScreenProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -157,6 +159,11 @@ function PictureViewerLayout({ items, index, activity }: PictureViewerScreenProp
                 clock={platform.clock}
                 transitionName={page === index ? sharedElementName(String(page)) : undefined}
                 label={picture.title}
+                placeholder={{
+                  color: source.placeholder,
+                  tileSrc: page === index ? openedFrom?.tileSrc : undefined,
+                }}
+                openFrom={page === index ? openedFrom?.rect : null}
                 handleRef={isCurrent ? zoomable : undefined}
               />
             );

@@ -1,6 +1,7 @@
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { Clock, TimerHandle } from '../../../platform/ports.ts';
+import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
@@ -39,7 +40,23 @@ export interface ZoomablePictureProps {
   readonly transitionName?: string;
   readonly label: string;
   readonly handleRef?: Ref<ZoomableHandle>;
+  /** Shown in the picture's place until it is drawn: its colour, and the tile's square of it. */
+  readonly placeholder?: PicturePlaceholder;
+  /**
+   * Where on the screen the picture's tile was when it was tapped: the picture starts there, as the
+   * tile showed it, and moves into place.
+   */
+  readonly openFrom?: DOMRectReadOnly | null;
 }
+
+export interface PicturePlaceholder {
+  /** 0xAARRGGBB */
+  readonly color?: number;
+  /** The tile's picture: the centred square of this one, already decoded. */
+  readonly tileSrc?: string;
+}
+
+const OPEN_MS = 260;
 
 const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;
@@ -71,8 +88,13 @@ export function ZoomablePicture({
   transitionName,
   label,
   handleRef,
+  placeholder,
+  openFrom,
 }: ZoomablePictureProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const stand = useRef<HTMLDivElement>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const opened = useRef(false);
   const viewport = useElementSize(frame) ?? NO_SIZE;
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
   const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
@@ -251,6 +273,42 @@ export function ZoomablePicture({
 
   const width = natural?.width ?? 0;
   const height = natural?.height ?? 0;
+  const transform = width
+    ? `translate(-50%, -50%) translate(${shown.x}px, ${shown.y}px) scale(${shown.scale})`
+    : 'translate(-50%, -50%)';
+  const settling = gesturing
+    ? 'velmora-zoomable-picture'
+    : 'velmora-zoomable-picture velmora-zoomable-settling';
+  // The tile showed the centred square of the picture: as fractions of the picture's box.
+  const side = Math.min(width, height);
+  const square = width
+    ? { x: (width - side) / 2 / width, y: (height - side) / 2 / height, w: side / width, h: side / height }
+    : null;
+
+  // The move from the tile: the picture starts with its square exactly over the tile, the rest cut off,
+  // and grows into its place. Both the stand-in and the picture move, so whichever is drawn moves.
+  useLayoutEffect(() => {
+    if (opened.current || !openFrom || !square || viewport.width === 0 || !frame.current) return;
+    opened.current = true;
+    // The start is placed from the frame's top-left corner and the end at its centre, so a frame that
+    // changes height while the move runs (a banner arriving below) moves only the end.
+    const area = frame.current.getBoundingClientRect();
+    const scale = shown.scale;
+    const k = openFrom.width / (side * scale);
+    const inset = `inset(${square.y * 100}% ${square.x * 100}% ${square.y * 100}% ${square.x * 100}%)`;
+    const keyframes = [
+      {
+        left: `${openFrom.left + openFrom.width / 2 - area.left}px`,
+        top: `${openFrom.top + openFrom.height / 2 - area.top}px`,
+        transform: `translate(-50%, -50%) scale(${scale * k})`,
+        clipPath: inset,
+      },
+      { left: '50%', top: '50%', transform, clipPath: 'inset(0% 0% 0% 0%)' },
+    ];
+    for (const element of [stand.current, picture.current]) {
+      element?.animate?.(keyframes, { duration: OPEN_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
+    }
+  });
 
   return (
     <div
@@ -261,11 +319,39 @@ export function ZoomablePicture({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
+      {width && placeholder ? (
+        <div
+          ref={stand}
+          className={settling}
+          aria-hidden="true"
+          data-testid="picture-stand-in"
+          style={{
+            width,
+            height,
+            transform,
+            background: placeholder.color === undefined ? undefined : cssColor(placeholder.color),
+            viewTransitionName: transitionName,
+          }}
+        >
+          {placeholder.tileSrc && square ? (
+            <div
+              style={{
+                position: 'absolute',
+                left: `${square.x * 100}%`,
+                top: `${square.y * 100}%`,
+                width: `${square.w * 100}%`,
+                height: `${square.h * 100}%`,
+                backgroundImage: `url("${placeholder.tileSrc}")`,
+                backgroundSize: '100% 100%',
+              }}
+            />
+          ) : null}
+        </div>
+      ) : null}
       {status !== 'failed' ? (
         <img
-          className={
-            gesturing ? 'velmora-zoomable-picture' : 'velmora-zoomable-picture velmora-zoomable-settling'
-          }
+          ref={picture}
+          className={settling}
           src={src}
           alt={label}
           decoding="async"
@@ -281,10 +367,9 @@ export function ZoomablePicture({
             height: height || '100%',
             objectFit: width ? undefined : 'contain',
             opacity: status === 'shown' && viewport.width > 0 ? 1 : 0,
-            transform: width
-              ? `translate(-50%, -50%) translate(${shown.x}px, ${shown.y}px) scale(${shown.scale})`
-              : 'translate(-50%, -50%)',
-            viewTransitionName: transitionName,
+            transform,
+            // The stand-in under it carries the shared-element name where there is one.
+            viewTransitionName: width && placeholder ? undefined : transitionName,
           }}
         />
       ) : (

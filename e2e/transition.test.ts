@@ -1,0 +1,60 @@
+// Opening a picture: what the screen shows in the first frames after the tap, read from its pixels.
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { START, box, tiles, topPage } from './device.ts';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The screen's pixels inside a box, as RGB bytes at CSS pixel size. */
+async function pixels(page: Page, clip: Box): Promise<Buffer> {
+  const shot = await page.screenshot({ clip, scale: 'css' });
+  return sharp(shot).removeAlpha().resize(Math.round(clip.width), Math.round(clip.height)).raw().toBuffer();
+}
+
+const meanDifference = (a: Buffer, b: Buffer) => {
+  let sum = 0;
+  for (let i = 0; i < Math.min(a.length, b.length); i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / Math.min(a.length, b.length);
+};
+const meanBrightness = (a: Buffer) => a.reduce((sum, v) => sum + v, 0) / a.length;
+
+test("opening a picture shows the tile's picture where the tile was, then moves it into the viewer", async ({
+  page,
+}, testInfo) => {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  const tile = tiles(page).nth(3);
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  const tileBox = await box(tile);
+  const before = await pixels(page, tileBox);
+  expect(meanBrightness(before)).toBeGreaterThan(20);
+
+  // Time stands still for animations from here on: the screen keeps showing the first frame of the move.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await tile.click();
+  await expect(topPage(page).locator('.velmora-viewer')).toBeVisible();
+  await expect(
+    topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getByTestId('picture-stand-in'),
+  ).toBeVisible();
+  const first = await pixels(page, tileBox);
+  await page.screenshot({ path: testInfo.outputPath('first-frame.png') });
+  // Where the tile was, the same picture: not black, not another picture.
+  expect(meanBrightness(first)).toBeGreaterThan(20);
+  expect(meanDifference(first, before)).toBeLessThan(18);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  // Settled: the whole picture, fitted to the screen, drawn by the full picture on top of its stand-in.
+  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  await expect(picture).toHaveCSS('opacity', '1');
+  const standIn = await box(
+    topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getByTestId('picture-stand-in'),
+  );
+  const full = await box(picture);
+  for (const key of ['x', 'y', 'width', 'height'] as const) expect(full[key]).toBeCloseTo(standIn[key], 0);
+  const view = await box(topPage(page).locator('.velmora-viewer-pager'));
+  expect(Math.max(full.width / view.width, full.height / view.height)).toBeCloseTo(1, 2);
+  await page.screenshot({ path: testInfo.outputPath('settled.png') });
+});
