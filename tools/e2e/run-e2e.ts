@@ -25,9 +25,8 @@ const args = process.argv.slice(2);
 const env: NodeJS.ProcessEnv = { ...process.env };
 if (args[0] === '--build') {
   args.shift();
-  const { build } = await import('vite');
-  const root = path.resolve(import.meta.dirname, '..', '..');
-  await build({ root, logLevel: 'warn', build: { outDir: E2E_OUT_DIR, emptyOutDir: true } });
+  const { quietBuild } = await import('../start/quietBuild.ts');
+  await quietBuild(path.resolve(import.meta.dirname, '..', '..'), E2E_OUT_DIR);
   env.E2E_DIST = E2E_OUT_DIR;
 }
 env.E2E_PORT = process.env.E2E_PORT ?? String(await freePort());

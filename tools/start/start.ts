@@ -1,8 +1,9 @@
 // `npm start`: builds the app quietly, says in one line what it built, and serves it until Ctrl+C. The
 // last line is the address to open. PORT chooses another port than 4173.
 import path from 'node:path';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { summariseBuild, summaryLine } from './buildSummary.ts';
+import { quietBuild } from './quietBuild.ts';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
@@ -16,8 +17,7 @@ const app = process.env.VELMORA_APP ?? 'apps/zelphine';
 const platform = process.env.VELMORA_PLATFORM === 'web' ? 'plain-browser adapters' : 'simulated device';
 
 const started = performance.now();
-// Warnings and errors still show; the listing of every file written does not.
-await build({ root, logLevel: 'warn' });
+await quietBuild(root);
 const outDir = 'dist';
 const summary = summariseBuild(path.join(root, outDir));
 console.log(summaryLine(summary, `${app} (${platform})`, outDir, performance.now() - started));

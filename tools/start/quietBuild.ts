@@ -1,0 +1,16 @@
+import { build } from 'vite';
+
+/**
+ * The production build without its listing of every file written: warnings and errors still show. The
+ * bundler's notes on slow plugin callbacks are left out too; they only say that the machine was busy.
+ */
+export async function quietBuild(root: string, outDir?: string): Promise<void> {
+  await build({
+    root,
+    logLevel: 'warn',
+    build: {
+      ...(outDir ? { outDir, emptyOutDir: true } : {}),
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
+  });
+}
