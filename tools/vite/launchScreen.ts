@@ -26,7 +26,7 @@ const cssString = (text: string) => JSON.stringify(text).replace(/</g, '\\3c ');
 /**
  * The launch screen a phone would show while the app starts, made from the definition: the first
  * screen's background colour and picture (the same file the screen draws, so the swap changes no
- * picture) and the app's name in the first screen's app-bar title style.
+ * picture) and the app's name in the weight, size and colour of the first screen's app-bar title.
  */
 export function launchScreen(definition: AppDefinition, manifest: AssetManifest, base: string): LaunchScreen {
   const activity = bundleForRoute(definition, definition.initialRoute)?.activity;
@@ -38,7 +38,8 @@ export function launchScreen(definition: AppDefinition, manifest: AssetManifest,
   const background =
     cssColor(theme.colorScheme.background) +
     (picture ? ` url(${cssString(picture)}) center/cover no-repeat` : '');
-  const font = `${title.italic ? 'italic ' : ''}${title.fontWeight} ${Math.max(28, title.fontSize)}px/1.2 ${cssString(title.fontFamily)},system-ui,sans-serif`;
+  // The system's face: the app's own faces load with its stylesheet, and the name must not wait for them.
+  const font = `${title.italic ? 'italic ' : ''}${title.fontWeight} ${Math.max(28, title.fontSize)}px/1.2 system-ui,sans-serif`;
   // Under the system's own dialogs (consent form, tracking prompt; drawn at 1000), which a phone shows
   // over its launch screen while the app waits for their answer.
   const css =
