@@ -7,6 +7,7 @@ const SCOPE = 'https://app.example/';
 const MANIFEST: PrecacheEntry[] = [
   { url: 'index.html', revision: 'p1' },
   { url: 'assets/index-abc.js', revision: null },
+  { url: 'assets/lato-700-abc.woff', revision: null },
   { url: 'icons/icon-192.png', revision: 'i1' },
   { url: 'downloaded_assets/g/a.jpg', revision: 'a1' },
   { url: 'downloaded_assets/g/b.jpg', revision: 'b1' },
@@ -81,11 +82,13 @@ const SHELL = [
   'assets/index-abc.js',
   'icons/icon-192.png?__WB_REVISION__=i1',
 ];
+// The older font format last: the page reads the WOFF2 twin.
 const PICTURES_IN_FILL_ORDER = [
   'tiles/downloaded_assets/g/a.w240.webp',
   'tiles/downloaded_assets/g/b.w240.webp',
   'downloaded_assets/g/a.jpg',
   'downloaded_assets/g/b.jpg',
+  'assets/lato-700-abc.woff',
 ];
 
 describe('OfflineCache', () => {
@@ -102,7 +105,7 @@ describe('OfflineCache', () => {
     await cache.fill();
     expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER);
     expect(network.asked.every((a) => a.priority === 'low')).toBe(true);
-    expect(caches.paths()).toHaveLength(SHELL.length + 4);
+    expect(caches.paths()).toHaveLength(SHELL.length + 5);
     // A second fill finds everything and fetches nothing.
     network.asked.length = 0;
     await cache.fill();
@@ -127,8 +130,8 @@ describe('OfflineCache', () => {
     expect(await (await cache.respond(new Request(SCOPE + 'downloaded_assets/g/b.jpg'))!).text()).toBe(
       'body of downloaded_assets/g/b.jpg',
     );
-    expect(network.paths()).toHaveLength(4);
-    expect(caches.paths()).toHaveLength(SHELL.length + 4);
+    expect(network.paths()).toHaveLength(5);
+    expect(caches.paths()).toHaveLength(SHELL.length + 5);
   });
 
   it('a picture that fails is left for the next fill, the others are cached', async () => {
@@ -157,7 +160,7 @@ describe('OfflineCache', () => {
     await cache.activate();
     expect(await caches.keys()).toEqual([CACHE_NAME]);
     expect(caches.paths().sort()).toEqual(
-      [...SHELL, ...MANIFEST.slice(3).map((e) => `${e.url}?__WB_REVISION__=${e.revision}`)].sort(),
+      MANIFEST.map((e) => (e.revision ? `${e.url}?__WB_REVISION__=${e.revision}` : e.url)).sort(),
     );
     expect(await (await cache.respond(new Request(SCOPE + 'downloaded_assets/g/a.jpg'))!).text()).toBe(
       'old a',

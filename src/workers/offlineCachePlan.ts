@@ -17,7 +17,10 @@ export interface PlannedEntry {
 export interface OfflineCachePlan {
   /** The app's code, styles, fonts, icons and page: cached when the worker installs. */
   readonly shell: readonly PlannedEntry[];
-  /** Tile versions first (a gallery's grid needs them first), then the full pictures. */
+  /**
+   * What the background fill caches: tile versions first (a gallery's grid needs them first), then the
+   * full pictures, then fonts in older formats (a browser with service workers reads the newer one).
+   */
   readonly pictures: readonly PlannedEntry[];
   /** The cache key for a request's address, or undefined when the build has no such file. */
   keyFor(url: string): string | undefined;
@@ -44,22 +47,27 @@ function planned(entry: PrecacheEntry, scope: string): PlannedEntry {
   return { url: url.href, cacheKey: cacheKey.href };
 }
 
+/** A font in a format older than WOFF2, which every browser that runs this worker reads instead. */
+const LEGACY_FONT = /\.(woff|ttf|eot)$/i;
+
 export function offlineCachePlan(manifest: readonly PrecacheEntry[], scope: string): OfflineCachePlan {
   const shell: PlannedEntry[] = [];
   const tiles: PlannedEntry[] = [];
   const full: PlannedEntry[] = [];
+  const legacyFonts: PlannedEntry[] = [];
   const byUrl = new Map<string, string>();
   for (const entry of manifest) {
     const plannedEntry = planned(entry, scope);
     byUrl.set(plannedEntry.url, plannedEntry.cacheKey);
     const path = entry.url.replace(/^\.?\//, '');
-    if (!isPicture(path)) shell.push(plannedEntry);
+    if (LEGACY_FONT.test(path)) legacyFonts.push(plannedEntry);
+    else if (!isPicture(path)) shell.push(plannedEntry);
     else (path.startsWith('tiles/') ? tiles : full).push(plannedEntry);
   }
   const pageKey = byUrl.get(new URL('index.html', scope).href);
   return {
     shell,
-    pictures: [...tiles, ...full],
+    pictures: [...tiles, ...full, ...legacyFonts],
     pageKey,
     allKeys: new Set(byUrl.values()),
     keyFor(address) {
