@@ -110,7 +110,14 @@ export function DevicePanel({
           })}
         </div>
       </header>
-      <div className="vp-panel-body" role="tabpanel" id="vp-tabpanel" aria-labelledby={`vp-tab-${tab}`}>
+      {/* Focusable, so a keyboard can scroll a long list that holds no control of its own. */}
+      <div
+        className="vp-panel-body"
+        role="tabpanel"
+        id="vp-tabpanel"
+        aria-labelledby={`vp-tab-${tab}`}
+        tabIndex={0}
+      >
         {tab === 'controls' && <ControlsView device={device} search={search} />}
         {tab === 'screens' && (
           <ScreensView

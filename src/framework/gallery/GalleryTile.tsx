@@ -109,7 +109,12 @@ export const GalleryTile = memo(function GalleryTile({
         />
       ) : null}
       {source && status === 'decoding' ? (
-        <CircularProgress strokeWidth={4} color={ringColor} className="velmora-gallery-tile-progress" />
+        <CircularProgress
+          strokeWidth={4}
+          color={ringColor}
+          label="Loading picture"
+          className="velmora-gallery-tile-progress"
+        />
       ) : null}
       {status === 'failed' ? (
         <Icon

@@ -157,7 +157,7 @@ export function PullToRefresh({
           <CircularProgress
             strokeWidth={strokeWidth}
             size={20}
-            label={phase.kind === 'refresh' ? 'Refreshing' : undefined}
+            label={phase.kind === 'refresh' ? 'Refreshing' : 'Pull to refresh'}
             value={phase.kind === 'drag' ? Math.min(1, phase.progress) * 0.8 : undefined}
           />
         ) : null}

@@ -379,7 +379,7 @@ export function ZoomablePicture({
       )}
       {status === 'decoding' ? (
         <div className="velmora-zoomable-centre">
-          <CircularProgress strokeWidth={4} color="rgb(255 255 255 / 0.9)" />
+          <CircularProgress strokeWidth={4} color="rgb(255 255 255 / 0.9)" label="Loading picture" />
         </div>
       ) : null}
     </div>
