@@ -58,3 +58,32 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
   expect(Math.max(full.width / view.width, full.height / view.height)).toBeCloseTo(1, 2);
   await page.screenshot({ path: testInfo.outputPath('settled.png') });
 });
+
+test('closing the viewer moves the picture back into its tile', async ({ page }) => {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  const tile = tiles(page).nth(2);
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  const home = await box(tile);
+  await tile.click();
+  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  await expect(picture).toHaveCSS('opacity', '1');
+  const shown = await box(picture);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).locator('.velmora-viewer')).toHaveCount(0);
+  // The first frame: the tile stands where the viewer drew the picture, as wide as the picture was.
+  const start = await box(tiles(page).nth(2));
+  expect(start.width).toBeCloseTo(Math.min(shown.width, shown.height), 0);
+  expect(start.x + start.width / 2).toBeCloseTo(shown.x + shown.width / 2, 0);
+  expect(start.y + start.height / 2).toBeCloseTo(shown.y + shown.height / 2, 0);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  await expect.poll(async () => (await box(tiles(page).nth(2))).width).toBeCloseTo(home.width, 0);
+  const end = await box(tiles(page).nth(2));
+  expect([end.x, end.y]).toEqual([home.x, home.y]);
+});

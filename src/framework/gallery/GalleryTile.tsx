@@ -9,7 +9,7 @@ import { readableOn } from '../screens/theme/readableColorScheme.ts';
 import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
-import { withSharedElement } from './viewTransition.ts';
+import { returnToTile, withSharedElement } from './viewTransition.ts';
 
 const ERROR_ICON = 0xe237;
 
@@ -73,6 +73,7 @@ export const GalleryTile = memo(function GalleryTile({
                 viewerOption1={viewerOption1}
                 viewerOption2={viewerOption2}
                 openedFrom={openedFrom}
+                onClosed={(shown, square) => returnToTile(button.current, shown, square)}
               />
             ));
           }),

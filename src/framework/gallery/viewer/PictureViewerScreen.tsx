@@ -1,5 +1,5 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
 import type { Platform } from '../../../platform/ports.ts';
 import { cssColor } from '../../../toolkit/color.ts';
@@ -36,6 +36,8 @@ export interface PictureViewerScreenProps {
   readonly viewerOption2: boolean;
   /** The tapped tile: where the picture starts (when the browser does not move it) and what it showed. */
   readonly openedFrom?: { readonly rect: DOMRectReadOnly | null; readonly tileSrc?: string };
+  /** Told, as the viewer closes, which picture it showed and where that picture's tile square was. */
+  readonly onClosed?: (index: number, square: DOMRect | null) => void;
 }
 
 const VIEWPORT_FRACTION = 1.1;
@@ -79,7 +81,7 @@ function screenRectangle(element: HTMLElement): Rectangle {
   };
 }
 
-function PictureViewerLayout({ items, index, activity, openedFrom }: PictureViewerScreenProps) {
+function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: PictureViewerScreenProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -90,6 +92,13 @@ function PictureViewerLayout({ items, index, activity, openedFrom }: PictureView
   const snackBarHeight = useSnackBarHeight();
   const pager = useRef<PagerHandle>(null);
   const [currentIndex, setCurrentIndex] = useState(index);
+  const closing = useRef({ index, onClosed });
+  closing.current = { index: currentIndex, onClosed };
+  // Runs before the pages below it are taken down, while the picture is still in place.
+  useLayoutEffect(
+    () => () => closing.current.onClosed?.(closing.current.index, zoomable.current?.tileSquare() ?? null),
+    [],
+  );
   const [controlsVisible, setControlsVisible] = useState(true);
   const [scaleState, setScaleState] = useState<ScaleState>('initial');
   // The picture on the current page: a drag pans it while it has room, and pages once it has none.

@@ -26,6 +26,8 @@ export interface ZoomableHandle {
   hasRoomToPan(dx: number): boolean;
   /** The pager has taken the drag over: forget the gesture under way. */
   cancelGesture(): void;
+  /** Where the square a tile shows of the picture is drawn now, in client coordinates. */
+  tileSquare(): DOMRect | null;
 }
 
 export interface ZoomablePictureProps {
@@ -162,6 +164,17 @@ export function ZoomablePicture({
   useImperativeHandle(handleRef, () => ({
     hasRoomToPan: (dx: number) => hasRoomToPan(current.current, size, viewport, dx),
     cancelGesture: forgetGesture,
+    tileSquare: () => {
+      const drawn = (picture.current ?? stand.current)?.getBoundingClientRect();
+      if (!drawn || !width || drawn.width === 0) return null;
+      const side = (Math.min(width, height) / width) * drawn.width;
+      return new DOMRect(
+        drawn.left + (drawn.width - side) / 2,
+        drawn.top + (drawn.height - side) / 2,
+        side,
+        side,
+      );
+    },
   }));
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
