@@ -26,10 +26,12 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
   const navigator = useNavigator();
   const theme = useTheme();
   const [left, top, right, bottom] = tile.margin;
-  const picture = pictureShown ? services.platform.assets.image(tile.picture, 'tile') : null;
-  // Until the picture is drawn the tile shows the picture's own colour, then the picture fades in.
+  const source = services.platform.assets.image(tile.picture, 'tile');
+  const picture = pictureShown ? source : null;
+  // Until the picture is drawn (and before it is asked for) the tile shows the picture's own colour,
+  // then the picture fades in.
   const [drawn, setDrawn] = useState(false);
-  const placeholder = picture?.placeholder;
+  const placeholder = source.placeholder;
   const titleStyle = tile.titleStyle
     ? textStyleCss(tile.titleStyle)
     : { ...textStyleCss(theme.textTheme.headline6), color: cssColor(theme.colorScheme.onSurface) };
