@@ -11,6 +11,7 @@ import { ContentSourceResponse, ListContentSource } from './content/ContentSourc
 import { SocketFailure } from '../../platform/networkFailures.ts';
 import { GalleryScreen } from './GalleryScreen.tsx';
 import { contrastRatio } from '../screens/theme/readableColorScheme.ts';
+import { appTheme } from '../screens/theme/buildThemes.ts';
 
 const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, i) => ({
   image: `downloaded_assets/photogallery_1/file_160993823378${i}.jpg`,
@@ -174,14 +175,20 @@ describe('GalleryScreen', () => {
   });
 
   it('an empty gallery shows the panel, and "Try again" loads again into the same panel', async () => {
-    const { fetch } = setUp(galleryActivity({ pictures: [] }));
+    const activity = galleryActivity({ pictures: [] });
+    const { fetch } = setUp(activity);
     await settle();
     expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
     expect(
       screen.getByText('No pictures have been added yet. Please, contact the developer.'),
     ).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    const ring = screen.getByRole('progressbar', { name: 'Loading pictures' });
+    // The ring reads on the screen's background (the sample's is black, its secondary colour dark).
+    const { colorScheme } = appTheme(appDefinition([bundle(activity)]).appTheme, 'android');
+    const [r = 0, g = 0, b = 0] = getComputedStyle(ring).color.match(/\d+/g)!.map(Number);
+    const drawn = (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+    expect(contrastRatio(drawn, colorScheme.background)).toBeGreaterThanOrEqual(3);
     await settle();
     expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
     expect(fetch).toHaveBeenCalledTimes(2);

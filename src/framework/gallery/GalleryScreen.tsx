@@ -108,6 +108,8 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
         },
         tryAgain,
         unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
+        // The secondary colour where it reads on the screen's background, else black or white.
+        ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
       })}
     </div>
   );
@@ -122,6 +124,7 @@ function content(
     onEndReached: () => void;
     tryAgain: () => void;
     unknown: () => void;
+    ringColor: string;
   },
 ) {
   switch (state.kind) {
@@ -129,7 +132,7 @@ function content(
     case 'loading':
       return (
         <div className="velmora-gallery-centre">
-          <CircularProgress strokeWidth={4} label="Loading pictures" />
+          <CircularProgress strokeWidth={4} label="Loading pictures" color={parts.ringColor} />
         </div>
       );
     case 'failure':
