@@ -130,11 +130,10 @@ describe('RootApp', () => {
     expect(handle()?.currentContext).toBeNull();
   });
 
-  it('pushes routes from the table and pops them on the browser’s back', async () => {
+  it('pushes routes from the table and pops them on the browser’s back', () => {
     const { history, ready } = setup();
     act(() => screen.getByRole('button', { name: 'gallery' }).click());
-    // The gallery's code comes in a chunk of its own.
-    expect(await screen.findByRole('heading', { name: 'Photos' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Photos' })).toBeInTheDocument();
     expect(screen.getByText('title size 28')).toBeInTheDocument();
     expect(history.position).toBe(1);
     act(() => history.userBack());
@@ -150,10 +149,10 @@ describe('RootApp', () => {
     expect(new Set(resolversSeen).size).toBe(1);
   });
 
-  it('draws an activity without its own theme with the app theme', async () => {
+  it('draws an activity without its own theme with the app theme', () => {
     const def = definition();
     setup({ ...def, initialRoute: '/about' });
-    expect(await screen.findByText('title size 20')).toBeInTheDocument();
+    expect(screen.getByText('title size 20')).toBeInTheDocument();
   });
 });
 

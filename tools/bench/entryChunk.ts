@@ -33,10 +33,6 @@ export const LAZY_MODULES: readonly LazyModuleRule[] = [
     pattern: /\/src\/framework\/gallery\/wallpaper\/(Crop\w*|cropWorker|\w*ImageCropper)\.tsx?$/,
   },
   { name: 'viewer', pattern: /\/src\/framework\/gallery\/viewer\// },
-  {
-    name: 'gallery or about screen',
-    pattern: /\/src\/framework\/gallery\/GalleryScreen\.tsx$|\/src\/framework\/screens\/about\//,
-  },
 ];
 
 export interface EntryReport {

@@ -22,7 +22,7 @@ const first = galleryActivity({ title: 'First' });
 const second = galleryActivity({ title: 'Second' });
 const definition = appDefinition([bundle(first), bundle(second), bundle(aboutActivity({ route: '/same' }))]);
 
-async function show(activity: ActivityDefinition) {
+function show(activity: ActivityDefinition) {
   render(
     <AppDefinitionContext.Provider value={definition}>
       <AppThemesContext.Provider value={new AppThemes(definition.appTheme, 'android')}>
@@ -30,8 +30,7 @@ async function show(activity: ActivityDefinition) {
       </AppThemesContext.Provider>
     </AppDefinitionContext.Provider>,
   );
-  // The gallery's and the about screen's code come in chunks of their own.
-  return (await screen.findByRole('heading')).textContent;
+  return screen.getByRole('heading').textContent;
 }
 
 describe('ActivityScreen', () => {
@@ -48,7 +47,7 @@ describe('ActivityScreen', () => {
       'photogallery: Own',
     ],
     ['the about screen for an about activity', aboutActivity(), 'about: About'],
-  ])('builds %s', async (_case, activity, heading) => {
-    expect(await show(activity)).toBe(heading);
+  ])('builds %s', (_case, activity, heading) => {
+    expect(show(activity)).toBe(heading);
   });
 });
