@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import definitionText from 'virtual:velmora/app-definition';
 import assetManifest from 'virtual:velmora/asset-manifest';
@@ -18,10 +19,16 @@ const started = startApp({
   definitionText,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
   assetExists: (path) => Object.hasOwn(assetManifest, path),
-  // The built page shows a launch screen until the first frame of the app (or of its error page).
+  // The built page shows a launch screen until the first frame of the app (or of its error page). The
+  // first render is a transition: React builds it in slices that give way to the browser, instead of one
+  // long task, and commits it whole, so the launch screen goes in the frame that shows the app.
   render: (element) =>
-    root.render(
-      <LaunchScreenHandoff screen={document.getElementById(LAUNCH_SCREEN_ID)}>{element}</LaunchScreenHandoff>,
+    startTransition(() =>
+      root.render(
+        <LaunchScreenHandoff screen={document.getElementById(LAUNCH_SCREEN_ID)}>
+          {element}
+        </LaunchScreenHandoff>,
+      ),
     ),
 });
 
