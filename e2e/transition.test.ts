@@ -49,13 +49,25 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
   // Settled: the whole picture, fitted to the screen, drawn by the full picture on top of its stand-in.
   const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
   await expect(picture).toHaveCSS('opacity', '1');
-  const standIn = await box(
-    topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getByTestId('picture-stand-in'),
-  );
-  const full = await box(picture);
-  for (const key of ['x', 'y', 'width', 'height'] as const) expect(full[key]).toBeCloseTo(standIn[key], 0);
+  // Once the move has ended, the full picture and its stand-in lie in the same place: no jump.
+  const standInBox = () =>
+    box(topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getByTestId('picture-stand-in'));
+  await expect
+    .poll(async () => {
+      const [standIn, drawn] = await Promise.all([standInBox(), box(picture)]);
+      return Math.max(
+        ...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(standIn[k] - drawn[k])),
+      );
+    })
+    .toBeLessThan(0.5);
+  // Fitted to the screen: it fills the view in one direction.
   const view = await box(topPage(page).locator('.velmora-viewer-pager'));
-  expect(Math.max(full.width / view.width, full.height / view.height)).toBeCloseTo(1, 2);
+  await expect
+    .poll(async () => {
+      const full = await box(picture);
+      return Math.max(full.width / view.width, full.height / view.height);
+    })
+    .toBeCloseTo(1, 2);
   await page.screenshot({ path: testInfo.outputPath('settled.png') });
 });
 
