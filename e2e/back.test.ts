@@ -22,6 +22,8 @@ const SOURCES = {
 async function openGallery(page: Page) {
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  // The gallery's code may still be on its way: wait for the screen itself.
+  await expect(topPage(page).locator('.velmora-gallery-tile').first()).toBeVisible();
 }
 
 interface Case {

@@ -40,6 +40,8 @@ test('a tap on the left edge of the menu button presses it', async ({ page }) =>
 async function openGalleryByTap(page: Page) {
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  // The gallery's code may still be on its way: wait for the screen itself.
+  await expect(topPage(page).locator('.velmora-gallery-tile').first()).toBeVisible();
 }
 
 for (const by of ['touch', 'mouse'] as const) {

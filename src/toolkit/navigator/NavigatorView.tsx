@@ -60,7 +60,71 @@ const EntryHost = memo(function EntryHost({
     );
   }
   return (
+    <PageHost animate={animate} entry={entry} hidden={hidden} inert={inert}>
+      {content}
+    </PageHost>
+  );
+});
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A page route. A pushed page takes the focus when it opens (its heading, else its first control), so
+ * a keyboard or a screen reader goes on there; when it closes, the focus goes back to what had it.
+ */
+function PageHost({
+  entry,
+  hidden,
+  inert,
+  animate,
+  children,
+}: {
+  entry: StackEntry;
+  hidden: boolean;
+  inert: boolean;
+  animate: boolean;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useEffect(() => {
+    const page = ref.current;
+    if (!animate || !page) return;
+    const focusInside = (): boolean => {
+      const heading = page.querySelector<HTMLElement>('h1');
+      const target = heading ?? page.querySelector<HTMLElement>(FOCUSABLE);
+      if (!target) return false;
+      if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    // A screen may draw its content a frame later: the page holds the focus until then, and hands it
+    // on when its heading or first control appears (unless the person has moved it meanwhile).
+    let watch: MutationObserver | null = null;
+    if (!focusInside()) {
+      page.focus({ preventScroll: true });
+      watch = new MutationObserver(() => {
+        if (document.activeElement !== page || focusInside()) watch?.disconnect();
+      });
+      watch.observe(page, { childList: true, subtree: true });
+    }
+    return () => {
+      watch?.disconnect();
+      const active = document.activeElement;
+      if (
+        opener instanceof HTMLElement &&
+        opener.isConnected &&
+        (active === null || active === document.body)
+      ) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [animate, opener]);
+  return (
     <div
+      ref={ref}
+      tabIndex={-1}
       className={animate ? 'velmora-page velmora-page-enter' : 'velmora-page'}
       data-route-key={entry.key}
       data-route-name={entry.name ?? undefined}
@@ -68,10 +132,10 @@ const EntryHost = memo(function EntryHost({
       inert={inert}
       aria-hidden={inert || undefined}
     >
-      {content}
+      {children}
     </div>
   );
-});
+}
 
 const DIALOG_ROLES = '[role="dialog"], [role="alertdialog"]';
 

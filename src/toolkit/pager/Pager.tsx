@@ -196,8 +196,11 @@ export function Pager({
       ref={viewport}
       className={['velmora-pager', className ?? ''].join(' ').trim()}
       style={style}
+      role="group"
       aria-roledescription="pager"
       aria-label={label}
+      // A keyboard can land on the pager; the screen that holds it decides what the keys do.
+      tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -215,6 +218,9 @@ export function Pager({
             key={index}
             className="velmora-pager-page"
             data-page={index}
+            role="group"
+            aria-roledescription="slide"
+            aria-label={`${index + 1} of ${count}`}
             aria-hidden={index !== pageAtCentre(position) || undefined}
             style={{ left: index * extent, width: extent || '100%' }}
           >
@@ -223,6 +229,10 @@ export function Pager({
             </div>
           </div>
         ))}
+      </div>
+      {/* Where the pager is, told to a screen reader as it changes ("3 of 46"). */}
+      <div className="velmora-pager-position" aria-live="polite" aria-atomic="true">
+        {count > 0 ? `${pageAtCentre(position) + 1} of ${count}` : ''}
       </div>
     </div>
   );

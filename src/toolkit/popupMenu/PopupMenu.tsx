@@ -72,8 +72,16 @@ export function PopupMenu({
     const left = Math.min(Math.max(EDGE, anchorRect.left - rootRect.left + offset.x), maxLeft);
     const top = Math.min(Math.max(EDGE, anchorRect.top - rootRect.top + offset.y), maxTop);
     setPosition({ left, top });
-    menu.querySelector<HTMLButtonElement>('button:not(:disabled)')?.focus({ preventScroll: true });
   }, [anchor, root, offset.x, offset.y]);
+
+  // Once placed (a hidden menu cannot take the focus), the first entry has it.
+  const placed = position !== null;
+  useLayoutEffect(() => {
+    if (placed)
+      menuRef.current
+        ?.querySelector<HTMLButtonElement>('button:not(:disabled)')
+        ?.focus({ preventScroll: true });
+  }, [placed]);
 
   return createPortal(
     <>
@@ -96,7 +104,26 @@ export function PopupMenu({
           if (event.key === 'Escape') {
             event.stopPropagation();
             onClose();
+            return;
           }
+          const items = [
+            ...(menuRef.current?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)') ?? []),
+          ];
+          if (items.length === 0) return;
+          const at = items.indexOf(document.activeElement as HTMLButtonElement);
+          const last = items.length - 1;
+          // The arrow keys move through the entries, and Tab stays inside the menu, both going round.
+          const next: Record<string, number> = {
+            ArrowDown: at < 0 || at === last ? 0 : at + 1,
+            ArrowUp: at <= 0 ? last : at - 1,
+            Home: 0,
+            End: last,
+          };
+          const key = event.key === 'Tab' ? (event.shiftKey ? 'ArrowUp' : 'ArrowDown') : event.key;
+          const index = next[key];
+          if (index === undefined) return;
+          event.preventDefault();
+          items[index]?.focus();
         }}
       >
         {entries.map((entry, index) => (

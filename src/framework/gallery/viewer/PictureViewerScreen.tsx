@@ -136,7 +136,19 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
   const backIcon = theme.appBarTheme?.iconStyle ?? theme.primaryIconTheme;
 
   return (
-    <div className="velmora-viewer">
+    <div
+      className="velmora-viewer"
+      onKeyDown={(event) => {
+        // The arrow keys change the picture, as a swipe does (mirrored where the text runs right to left).
+        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+        const current = pager.current?.page;
+        if (current === null || current === undefined) return;
+        const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+        const forward = (event.key === 'ArrowRight') !== rtl;
+        event.preventDefault();
+        pager.current?.animateTo(Math.round(current) + (forward ? 1 : -1));
+      }}
+    >
       <div ref={snackBarAnchor} className="velmora-viewer-body">
         <Pager
           handleRef={pager}

@@ -94,7 +94,12 @@ function OverflowButton({
   const theme = useTheme();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
-  useBackLayer(open, () => setOpen(false));
+  // Closed without a choice, the menu hands the focus back to its button.
+  const dismiss = () => {
+    setOpen(false);
+    anchor.current?.focus({ preventScroll: true });
+  };
+  useBackLayer(open, dismiss);
   return (
     <>
       <IconButton name="More options" onPress={() => setOpen(true)} buttonRef={anchor} expanded={open}>
@@ -108,7 +113,7 @@ function OverflowButton({
           padding={8}
           background={cssColor(theme.colorScheme.background)}
           style={{ color: cssColor(theme.colorScheme.onBackground) }}
-          onClose={() => setOpen(false)}
+          onClose={dismiss}
           entries={actions.map((action) => ({
             label: <span style={textStyleCss(theme.textTheme.subtitle1)}>{action.label}</span>,
             name: action.label,

@@ -24,9 +24,20 @@ export function SearchBarOverlay({
 
   useBackLayer(state.open, () => searchBar.close());
 
-  // The field could not take the focus while the bar was closed (inert); give it now.
+  // The field could not take the focus while the bar was closed (inert); give it now. When the bar
+  // closes, the focus goes back to what opened it (the Search button).
+  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
-    if (state.open) searchBar.focus.apply();
+    const element = overlay.current;
+    if (!state.open) return;
+    opener.current = document.activeElement;
+    searchBar.focus.apply();
+    return () => {
+      const back = opener.current;
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || element?.contains(active);
+      if (back instanceof HTMLElement && back.isConnected && lost) back.focus({ preventScroll: true });
+    };
   }, [state.open, searchBar]);
 
   // The content keeps the row's full width while the bar's own width animates. It is measured only once
