@@ -7,6 +7,12 @@ import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './va
 // with nothing to report. Only the app is checked (the preview's device panel is a developer tool).
 
 async function violations(page: Page, state: string) {
+  // Colours are judged once fades have ended (spinning rings go on for ever and are left out).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations.map((v) => ({
     state,
