@@ -53,6 +53,8 @@ test('a keyboard-only journey: dashboard, search, gallery, viewer, crop, the loc
   await tabTo(page, setWallpaper);
   await page.keyboard.press('Enter');
   const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  // Crop mode took the focus.
+  await expect(page.locator('.velmora-crop-mode').getByRole('button', { name: 'Close' })).toBeFocused();
   await tabTo(page, crop);
   await page.keyboard.press('Enter');
   const location = page.getByRole('dialog', { name: 'Set wallpaper' });
@@ -60,6 +62,8 @@ test('a keyboard-only journey: dashboard, search, gallery, viewer, crop, the loc
   await tabTo(page, location.getByRole('button', { name: 'Both' }));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  // Crop mode has closed: the button that opened it has the focus again.
+  await expect(setWallpaper).toBeFocused();
 
   // Back out by Escape: the viewer, then the gallery; the tile that opened the viewer had the focus back.
   await page.keyboard.press('Escape');

@@ -127,6 +127,21 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
     });
   };
 
+  // Crop mode replaces the viewer's controls; when it closes, the focus goes back to the button that
+  // opened it.
+  const cropping = Boolean(flow?.cropMode);
+  const wallpaperButton = useRef<HTMLButtonElement>(null);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) wasCropping.current = true;
+    else if (wasCropping.current) {
+      wasCropping.current = false;
+      const active = document.activeElement;
+      if (active === null || active === document.body)
+        wallpaperButton.current?.focus({ preventScroll: true });
+    }
+  }, [cropping]);
+
   if (flow?.cropMode) return <>{flow.cropMode}</>;
 
   const item = items[currentIndex];
@@ -246,6 +261,7 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
             </button>
             {wallpaperAvailable(platform) ? (
               <button
+                ref={wallpaperButton}
                 type="button"
                 className="velmora-viewer-fab velmora-viewer-fab-extended"
                 aria-label="SET AS WALLPAPER"

@@ -1,4 +1,4 @@
-import { useContext, type CSSProperties } from 'react';
+import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
@@ -56,8 +56,16 @@ export function CropMode({
   const fab: CSSProperties = theme
     ? { background: cssColor(theme.colorScheme.secondary), color: cssColor(theme.colorScheme.onSecondary) }
     : {};
+  // Crop mode takes the focus when it opens (the viewer gives it back to its button when it closes).
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (element && !element.contains(document.activeElement)) {
+      element.querySelector<HTMLElement>('button:not(:disabled)')?.focus({ preventScroll: true });
+    }
+  }, []);
   return (
-    <div className="velmora-crop-mode">
+    <div ref={root} className="velmora-crop-mode">
       <div className="velmora-crop-mode-bar velmora-toolbar" style={barStyle}>
         <div className="velmora-toolbar-leading">
           <IconButton name="Close" onPress={onClose}>
