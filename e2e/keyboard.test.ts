@@ -1,6 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { ABOUT, DASHBOARD, GALLERY, START, app, box, tiles, topPage } from './device.ts';
+import {
+  ABOUT,
+  DASHBOARD,
+  GALLERY,
+  START,
+  app,
+  box,
+  isCall,
+  tiles,
+  topPage,
+  waitForRecord,
+} from './device.ts';
 import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
 
 // The app used by keyboard alone: focus goes where a person works next, the focus rings stand out, the
@@ -186,4 +197,21 @@ test.describe('the overflow menu by keyboard', () => {
     await expect(button).toBeFocused();
     await expect.poll(() => page.evaluate(() => (history.state as { index?: number }).index)).toBe(0);
   });
+});
+
+test('a full-screen test ad keeps the focus inside itself', async ({ page }) => {
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  await waitForRecord(page, isCall('adNetwork', 'interstitialLoaded'), 'an interstitial has loaded');
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().press('Enter');
+  const ad = app(page).getByRole('dialog', { name: 'Test ad' });
+  const close = ad.getByRole('button', { name: 'Close' });
+  await expect(close).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(close, key).toBeFocused();
+  }
+  await page.keyboard.press('Enter');
+  await expect(ad).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
 });
