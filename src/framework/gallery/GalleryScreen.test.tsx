@@ -329,6 +329,22 @@ describe('PictureViewerScreen', () => {
     expect(pager.style.background).toBe(background);
   });
 
+  it('crop mode covers the viewer, which stays built and inert underneath and is back as it was on Close', async () => {
+    await openViewer();
+    const viewer = document.querySelector('.velmora-viewer')!;
+    const picture = screen.getByRole('img', { name: 'Dunes' });
+    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+    expect(viewer.isConnected).toBe(true);
+    expect(viewer).toHaveAttribute('inert');
+    expect(viewer).toHaveAttribute('data-covered', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(document.querySelector('.velmora-viewer')).toBe(viewer);
+    expect(screen.getByRole('img', { name: 'Dunes' })).toBe(picture);
+    expect(viewer).not.toHaveAttribute('inert');
+    expect(viewer).not.toHaveAttribute('data-covered');
+  });
+
   it('Zoom hides the controls', async () => {
     await openViewer();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));

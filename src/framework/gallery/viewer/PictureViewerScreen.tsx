@@ -142,7 +142,10 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
     }
   }, [cropping]);
 
-  if (flow?.cropMode) return <>{flow.cropMode}</>;
+  // Crop mode covers the viewer, which stays built underneath, hidden and inert: leaving crop mode (the
+  // crop button, the close button) then shows the viewer as it was instead of building it again in the
+  // tap's task, and the picture does not fly in from its tile a second time.
+  const cropMode = flow?.cropMode ?? null;
 
   const item = items[currentIndex];
   const background = controlsVisible ? cssColor(theme.backgroundColor) : 'rgb(0 0 0)';
@@ -151,141 +154,150 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
   const backIcon = theme.appBarTheme?.iconStyle ?? theme.primaryIconTheme;
 
   return (
-    <div
-      className="velmora-viewer"
-      onKeyDown={(event) => {
-        // The arrow keys change the picture, as a swipe does (mirrored where the text runs right to left).
-        if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
-        const current = pager.current?.page;
-        if (current === null || current === undefined) return;
-        const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-        const forward = (event.key === 'ArrowRight') !== rtl;
-        event.preventDefault();
-        pager.current?.animateTo(Math.round(current) + (forward ? 1 : -1));
-      }}
-    >
-      <div ref={snackBarAnchor} className="velmora-viewer-body">
-        <Pager
-          handleRef={pager}
-          className="velmora-viewer-pager"
-          style={{ background }}
-          count={items.length}
-          initialPage={currentIndex}
-          viewportFraction={VIEWPORT_FRACTION}
-          onPageChanged={onPageChanged}
-          canDrag={(dx) => !zoomable.current?.hasRoomToPan(dx)}
-          onDragStart={() => zoomable.current?.cancelGesture()}
-          label="Pictures"
-          renderPage={(page) => {
-            const picture = items[page];
-            if (!picture) return null;
-            const source = platform.assets.image(picture.image, 'full');
-            const isCurrent = page === currentIndex;
-            return (
-              <ZoomablePicture
-                src={source.src}
-                naturalSize={
-                  source.width && source.height ? { width: source.width, height: source.height } : undefined
-                }
-                scaleState={isCurrent ? scaleState : 'initial'}
-                onScaleStateChange={(next) => {
-                  if (page === currentIndex) setScaleState(next);
-                }}
-                onSingleTap={toggleControls}
-                clock={platform.clock}
-                transitionName={page === index ? sharedElementName(String(page)) : undefined}
-                label={picture.title}
-                placeholder={{
-                  color: source.placeholder,
-                  tileSrc: page === index ? openedFrom?.tileSrc : undefined,
-                }}
-                openFrom={page === index ? openedFrom?.rect : null}
-                handleRef={isCurrent ? zoomable : undefined}
-              />
-            );
-          }}
-        />
-        {controlsVisible ? (
-          // Keeps the bar's title and back button readable on the lightest picture.
-          <div className="velmora-viewer-scrim" aria-hidden="true" />
-        ) : null}
-        {controlsVisible ? (
-          <header
-            className="velmora-viewer-app-bar"
-            style={{
-              background: 'var(--velmora-app-bar-background)',
-              boxShadow: elevationShadow(appBarElevation(theme)),
+    <>
+      <div
+        className="velmora-viewer"
+        data-covered={cropping ? 'true' : undefined}
+        inert={cropping}
+        onKeyDown={(event) => {
+          // The arrow keys change the picture, as a swipe does (mirrored where the text runs right to left).
+          if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+          const current = pager.current?.page;
+          if (current === null || current === undefined) return;
+          const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+          const forward = (event.key === 'ArrowRight') !== rtl;
+          event.preventDefault();
+          pager.current?.animateTo(Math.round(current) + (forward ? 1 : -1));
+        }}
+      >
+        <div ref={snackBarAnchor} className="velmora-viewer-body">
+          <Pager
+            handleRef={pager}
+            className="velmora-viewer-pager"
+            style={{ background }}
+            count={items.length}
+            initialPage={currentIndex}
+            viewportFraction={VIEWPORT_FRACTION}
+            onPageChanged={onPageChanged}
+            canDrag={(dx) => !zoomable.current?.hasRoomToPan(dx)}
+            onDragStart={() => zoomable.current?.cancelGesture()}
+            label="Pictures"
+            renderPage={(page) => {
+              const picture = items[page];
+              if (!picture) return null;
+              const source = platform.assets.image(picture.image, 'full');
+              const isCurrent = page === currentIndex;
+              return (
+                <ZoomablePicture
+                  src={source.src}
+                  naturalSize={
+                    source.width && source.height ? { width: source.width, height: source.height } : undefined
+                  }
+                  scaleState={isCurrent ? scaleState : 'initial'}
+                  onScaleStateChange={(next) => {
+                    if (page === currentIndex) setScaleState(next);
+                  }}
+                  onSingleTap={toggleControls}
+                  clock={platform.clock}
+                  transitionName={page === index ? sharedElementName(String(page)) : undefined}
+                  label={picture.title}
+                  placeholder={{
+                    color: source.placeholder,
+                    tileSrc: page === index ? openedFrom?.tileSrc : undefined,
+                  }}
+                  openFrom={page === index ? openedFrom?.rect : null}
+                  handleRef={isCurrent ? zoomable : undefined}
+                />
+              );
             }}
-          >
-            <button
-              type="button"
-              className="velmora-viewer-icon-button"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-            >
-              <Icon
-                codePoint={isIos ? BACK_ICON_IOS : BACK_ICON}
-                size={backIcon.size}
-                color={cssColor(backIcon.color)}
-                mirrorInRtl
-              />
-            </button>
-            <h1 className="velmora-viewer-title">{item?.title}</h1>
-          </header>
-        ) : null}
-        {controlsVisible ? (
-          <div
-            className="velmora-viewer-controls"
-            style={snackBarHeight > 0 ? { transform: `translateY(${-snackBarHeight}px)` } : undefined}
-          >
-            <button
-              type="button"
-              className="velmora-viewer-fab"
-              aria-label="Zoom"
-              data-hero="zoom"
-              onClick={() => {
-                setScaleState('covering');
-                setControlsVisible(false);
+          />
+          {controlsVisible ? (
+            // Keeps the bar's title and back button readable on the lightest picture.
+            <div className="velmora-viewer-scrim" aria-hidden="true" />
+          ) : null}
+          {controlsVisible ? (
+            <header
+              className="velmora-viewer-app-bar"
+              style={{
+                background: 'var(--velmora-app-bar-background)',
+                boxShadow: elevationShadow(appBarElevation(theme)),
               }}
             >
-              <Icon codePoint={ZOOM_ICON} />
-            </button>
-            <button
-              type="button"
-              className="velmora-viewer-fab"
-              aria-label="Share"
-              data-hero="share"
-              onClick={share}
-            >
-              <Icon codePoint={SHARE_ICON} />
-            </button>
-            {wallpaperAvailable(platform) ? (
               <button
-                ref={wallpaperButton}
                 type="button"
-                className="velmora-viewer-fab velmora-viewer-fab-extended"
-                aria-label="SET AS WALLPAPER"
-                data-hero="wallpaper"
+                className="velmora-viewer-icon-button"
+                aria-label="Back"
+                onClick={() => navigator.pop()}
+              >
+                <Icon
+                  codePoint={isIos ? BACK_ICON_IOS : BACK_ICON}
+                  size={backIcon.size}
+                  color={cssColor(backIcon.color)}
+                  mirrorInRtl
+                />
+              </button>
+              <h1 className="velmora-viewer-title">{item?.title}</h1>
+            </header>
+          ) : null}
+          {controlsVisible ? (
+            <div
+              className="velmora-viewer-controls"
+              style={snackBarHeight > 0 ? { transform: `translateY(${-snackBarHeight}px)` } : undefined}
+            >
+              <button
+                type="button"
+                className="velmora-viewer-fab"
+                aria-label="Zoom"
+                data-hero="zoom"
                 onClick={() => {
-                  const item = items[currentIndex];
-                  if (item) flow?.start(item);
+                  setScaleState('covering');
+                  setControlsVisible(false);
                 }}
               >
-                <span>SET AS WALLPAPER</span>
-                <Icon codePoint={WALLPAPER_ICON} />
+                <Icon codePoint={ZOOM_ICON} />
               </button>
-            ) : null}
-          </div>
-        ) : null}
-        {flow?.busy ? (
-          <div className="velmora-viewer-busy">
-            <CircularProgress strokeWidth={4} label="Working" />
-          </div>
-        ) : null}
+              <button
+                type="button"
+                className="velmora-viewer-fab"
+                aria-label="Share"
+                data-hero="share"
+                onClick={share}
+              >
+                <Icon codePoint={SHARE_ICON} />
+              </button>
+              {wallpaperAvailable(platform) ? (
+                <button
+                  ref={wallpaperButton}
+                  type="button"
+                  className="velmora-viewer-fab velmora-viewer-fab-extended"
+                  aria-label="SET AS WALLPAPER"
+                  data-hero="wallpaper"
+                  onClick={() => {
+                    const item = items[currentIndex];
+                    if (item) flow?.start(item);
+                  }}
+                >
+                  <span>SET AS WALLPAPER</span>
+                  <Icon codePoint={WALLPAPER_ICON} />
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          {flow?.busy ? (
+            <div className="velmora-viewer-busy">
+              <CircularProgress strokeWidth={4} label="Working" />
+            </div>
+          ) : null}
+        </div>
+        <div className="velmora-viewer-bottom">
+          {activity.bannerShown ? (
+            <BannerSlot activity={activity} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
       </div>
-      <div className="velmora-viewer-bottom">
-        {activity.bannerShown ? <BannerSlot activity={activity} /> : <div style={{ width: 0, height: 0 }} />}
-      </div>
-    </div>
+      {cropMode}
+    </>
   );
 }
