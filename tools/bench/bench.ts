@@ -1,6 +1,8 @@
 // Benchmark of the built app: prints every figure with its budget and PASS or FAIL. A benchmark, not a
 // test: it exits 0 whatever the figures (and names a figure it could not measure).
-//   npm run bench [-- --runs 5]       BENCH_PORT (default 4210), CHROMIUM_PATH, VELMORA_APP
+//   npm run bench [-- --runs 5] [-- --only crop,viewer]       BENCH_PORT (default 4210), CHROMIUM_PATH, VELMORA_APP
+// --only runs just the measurements whose name holds one of the words (lighthouse, first visit, gallery,
+// viewer, swipe, scroll, crop, scale); the others print as not run.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -31,6 +33,15 @@ const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const port = Number(process.env.BENCH_PORT ?? 4210);
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
+const onlyArg = process.argv.indexOf('--only');
+const only =
+  onlyArg > 0
+    ? (process.argv[onlyArg + 1] ?? '')
+        .split(',')
+        .map((word) => word.trim().toLowerCase())
+        .filter(Boolean)
+    : null;
+const selected = (what: string) => only === null || only.some((word) => what.toLowerCase().includes(word));
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
@@ -41,6 +52,7 @@ const SCALE = 10;
 
 /** Runs one measurement; its failure is reported on the figures it feeds, and the rest goes on. */
 async function attempt<T>(what: string, run: () => Promise<T>): Promise<{ value: T } | { error: string }> {
+  if (!selected(what)) return { error: `${what} not run (--only)` };
   try {
     return { value: await run() };
   } catch (error) {
