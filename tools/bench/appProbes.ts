@@ -225,7 +225,14 @@ export async function measureViewerOpen(context: BrowserContext): Promise<Viewer
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
       await current()!.decode();
+      // Both paths move the picture from its tile into place, the browser's transition or the viewer's
+      // own animation; the open counts until the picture is drawn in place either way, so neither path
+      // is timed without its move.
       await (window as unknown as { benchTransition?: Promise<void> }).benchTransition?.catch(() => {});
+      const moves = document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      await Promise.all(moves.map((animation) => animation.finished.catch(() => {})));
       // The frame that draws it.
       await new Promise((resolve) => requestAnimationFrame(resolve));
       return performance.now() - (window as unknown as { benchOpen: { tap: number } }).benchOpen.tap;

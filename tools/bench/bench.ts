@@ -284,7 +284,8 @@ async function main() {
       note:
         errorOf(transitionOpen) ??
         errorOf(plainOpen) ??
-        `budget: the same open without the transition (${withoutMs === null ? '-' : ms(withoutMs)}); ` +
+        `budget: the same open without the transition (${withoutMs === null ? '-' : ms(withoutMs)}), ` +
+          'each until the picture is drawn in place (the tile-to-picture move included); ' +
           `transition ran in ${valueOf(transitionOpen, (all) => all.filter((r) => r.transition).length)} of ${runs} runs`,
     });
 
