@@ -111,14 +111,7 @@ function PageHost({
     }
     return () => {
       watch?.disconnect();
-      const active = document.activeElement;
-      if (
-        opener instanceof HTMLElement &&
-        opener.isConnected &&
-        (active === null || active === document.body)
-      ) {
-        opener.focus({ preventScroll: true });
-      }
+      focusBack(opener);
     };
   }, [animate, opener]);
   return (
@@ -167,17 +160,7 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
       content.querySelector<HTMLElement>(DIALOG_ROLES)?.focus({ preventScroll: true });
       if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
     }
-    return () => {
-      // Only when nothing else has taken the focus meanwhile (it falls to the body with the dialog).
-      const active = document.activeElement;
-      if (
-        opener instanceof HTMLElement &&
-        opener.isConnected &&
-        (active === null || active === document.body)
-      ) {
-        opener.focus({ preventScroll: true });
-      }
-    };
+    return () => focusBack(opener);
   }, [opener]);
 
   const dismiss = () => {
@@ -250,4 +233,19 @@ export function NavigatorView({ navigator, handle, pageErrors }: NavigatorViewPr
       ))}
     </div>
   );
+}
+
+/**
+ * Gives the focus back to the element that had it before a page or dialog took it, but only when nothing
+ * else has taken it meanwhile (with the closed layer it falls to the body).
+ */
+function focusBack(opener: Element | null): void {
+  const active = opener?.ownerDocument.activeElement ?? null;
+  if (
+    opener instanceof HTMLElement &&
+    opener.isConnected &&
+    (active === null || active === opener.ownerDocument.body)
+  ) {
+    opener.focus({ preventScroll: true });
+  }
 }
