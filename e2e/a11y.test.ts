@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, START, app, isCall, tiles, topPage, waitForRecord } from './device.ts';
-import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // Every screen state of the sample, and of a variant with a drawer and an overflow menu, passes axe
 // with nothing to report. Only the app is checked (the preview's device panel is a developer tool).
@@ -97,16 +97,11 @@ test('the rate prompt and a test interstitial', async ({ page }) => {
 });
 
 test.describe('a variant with a drawer and an overflow menu', () => {
-  let variant: ServedVariant;
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    variant = await serveVariant(drawerAndOverflowVariant);
-  });
-  test.afterAll(async () => variant?.close());
+  const variantUrl = variantForTests(drawerAndOverflowVariant);
 
   test('every state', async ({ page }) => {
     const found = [];
-    await dashboard(page, `${variant.url}/?adFill=off`);
+    await dashboard(page, `${variantUrl()}/?adFill=off`);
     await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(app(page).getByRole('dialog', { name: 'Navigation drawer' })).toBeVisible();
     found.push(...(await violations(page, 'drawer')));

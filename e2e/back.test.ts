@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, app, control, isCall, records, topPage } from './device.ts';
-import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // One back model: the device's back key, the browser's back and Escape each close the topmost thing
 // (a full-screen ad, a dialog, the drawer, the overflow menu, the search bar, then the page), and what
@@ -160,12 +160,7 @@ const CASES: Case[] = [
   },
 ];
 
-let variant: ServedVariant;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  variant = await serveVariant(drawerAndOverflowVariant);
-});
-test.afterAll(async () => variant?.close());
+const variantUrl = variantForTests(drawerAndOverflowVariant);
 
 async function start(page: Page, { adFill = false, ratePromptDue = false } = {}) {
   if (ratePromptDue) {
@@ -174,7 +169,7 @@ async function start(page: Page, { adFill = false, ratePromptDue = false } = {})
       localStorage.setItem('velmora-sim:rateApp_launches', JSON.stringify(3));
     });
   }
-  await page.goto(`${variant.url}/${adFill ? '' : '?adFill=off'}`);
+  await page.goto(`${variantUrl()}/${adFill ? '' : '?adFill=off'}`);
   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
 }
 

@@ -2,28 +2,8 @@
 // a picture the screen's own pixels behind it.
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
+import { contrast, luminance, parseRgb, type Rgb } from './colors.ts';
 import { START, box, tiles, topPage } from './device.ts';
-
-type Rgb = readonly [number, number, number];
-
-function parseRgb(css: string): Rgb {
-  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [];
-  if (parts.length < 3) throw new Error(`not an rgb colour: ${css}`);
-  return [parts[0]!, parts[1]!, parts[2]!];
-}
-
-function luminance([r, g, b]: Rgb): number {
-  const channel = (v: number) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-function contrast(a: Rgb, b: Rgb): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 const computed = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);

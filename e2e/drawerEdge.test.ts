@@ -1,22 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, app, box, topPage } from './device.ts';
 import { touchDrag } from './gestures.ts';
-import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // The drawer's edge: a drag from the start edge opens the drawer, by touch or by mouse, and a tap near
 // the edge still presses what lies there.
 
-let variant: ServedVariant;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  variant = await serveVariant(drawerAndOverflowVariant);
-});
-test.afterAll(async () => variant?.close());
+const variantUrl = variantForTests(drawerAndOverflowVariant);
 
 const drawer = (page: Page) => app(page).getByRole('dialog', { name: 'Navigation drawer' });
 
 async function start(page: Page) {
-  await page.goto(`${variant.url}/?adFill=off`);
+  await page.goto(`${variantUrl()}/?adFill=off`);
   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
 }
 

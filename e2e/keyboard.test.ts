@@ -12,7 +12,8 @@ import {
   topPage,
   waitForRecord,
 } from './device.ts';
-import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+import { contrast, type Rgb } from './colors.ts';
+import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // The app used by keyboard alone: focus goes where a person works next, the focus rings stand out, the
 // overflow menu takes the arrow keys, and the viewer changes picture with them.
@@ -88,19 +89,6 @@ test('a keyboard-only journey: dashboard, search, gallery, viewer, crop, the loc
   await expect(topPage(page).getByRole('heading', { name: 'About' })).toBeFocused();
 });
 
-/** WCAG relative luminance of an sRGB colour. */
-function luminance([r, g, b]: readonly number[]): number {
-  const lin = (c: number) => {
-    const v = c / 255;
-    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
-}
-const contrast = (a: readonly number[], b: readonly number[]) => {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
-};
-
 /**
  * How many pixels around and on `target` the focus ring changed to a colour at least 3:1 against what
  * was drawn there without it, from the rendered pixels.
@@ -125,8 +113,8 @@ async function ringPixels(page: Page, target: Locator): Promise<{ strong: number
   const withRing = await raw();
   let strong = 0;
   for (let i = 0; i < without.length; i += 3) {
-    const before = [without[i]!, without[i + 1]!, without[i + 2]!];
-    const after = [withRing[i]!, withRing[i + 1]!, withRing[i + 2]!];
+    const before: Rgb = [without[i]!, without[i + 1]!, without[i + 2]!];
+    const after: Rgb = [withRing[i]!, withRing[i + 1]!, withRing[i + 2]!];
     if (contrast(before, after) >= 3) strong += 1;
   }
   return { strong, perimeter: 2 * (element.width + element.height) };
@@ -160,17 +148,12 @@ test('focus rings stand out at least 3:1 on gallery tiles, dashboard tiles and a
 });
 
 test.describe('the overflow menu by keyboard', () => {
-  let variant: ServedVariant;
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    variant = await serveVariant(drawerAndOverflowVariant);
-  });
-  test.afterAll(async () => variant?.close());
+  const variantUrl = variantForTests(drawerAndOverflowVariant);
 
   test('takes the arrow keys, keeps Tab inside, closes on Escape and gives the focus back', async ({
     page,
   }) => {
-    await page.goto(`${variant.url}/?adFill=off`);
+    await page.goto(`${variantUrl()}/?adFill=off`);
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     const button = topPage(page).getByRole('button', { name: 'More options' });
     await tabTo(page, button);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { DASHBOARD, GALLERY, app, box, isCall, records, topPage } from './device.ts';
-import { drawerAndOverflowVariant, serveVariant, type ServedVariant } from './variantApp.ts';
+import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // Whether each route is painted over the routes below it. Hit-testing cannot tell: a page under a dialog
 // is inert, so a tap passes through it to the dialog whether the dialog is drawn or not. What shows is
@@ -116,16 +116,11 @@ test.describe('the rate prompt due at launch', () => {
 });
 
 test.describe('a variant with a drawer', () => {
-  let variant: ServedVariant;
-  test.beforeAll(async () => {
-    test.setTimeout(180_000);
-    variant = await serveVariant(drawerAndOverflowVariant);
-  });
-  test.afterAll(async () => variant?.close());
+  const variantUrl = variantForTests(drawerAndOverflowVariant);
 
   for (const where of ['the first page', 'a pushed page'] as const) {
     test(`paints the drawer over ${where}`, async ({ page }) => {
-      await page.goto(`${variant.url}/?adFill=off`);
+      await page.goto(`${variantUrl()}/?adFill=off`);
       await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
       if (where === 'a pushed page') {
         await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { contrast, parseRgb } from './colors.ts';
 import { box, ofKind, records } from './device.ts';
 
 /** Contrast ratio of an element's text colour against its own opaque background, from the rendered colours. */
@@ -7,14 +8,11 @@ async function textContrast(locator: Locator): Promise<number> {
     const style = getComputedStyle(element);
     return [style.color, style.backgroundColor];
   });
-  const luminance = (css: string) => {
-    const [r = NaN, g = NaN, b = NaN, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-    if (a < 1) throw new Error(`expected an opaque colour, got ${css}`);
-    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
-    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-  };
-  const [one, other] = [luminance(text), luminance(background)];
-  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+  for (const css of [text, background]) {
+    const alpha = Number((css.match(/[\d.]+/g) ?? [])[3] ?? 1);
+    if (alpha < 1) throw new Error(`expected an opaque colour, got ${css}`);
+  }
+  return contrast(parseRgb(text!), parseRgb(background!));
 }
 
 async function appStarted(page: Page) {

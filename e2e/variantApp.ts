@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { test } from '@playwright/test';
 import { DASHBOARD, GALLERY } from './device.ts';
 import { serveFolder } from './serveFolder.ts';
 
@@ -97,4 +98,22 @@ export interface ServedVariant {
 export async function serveVariant(edit: (definition: Definition) => void): Promise<ServedVariant> {
   const dist = buildVariant(edit);
   return serveFolder(dist);
+}
+
+/**
+ * Serves the variant to the tests of the file or `describe` block that calls it: built (or reused) before
+ * the first of them, closed after the last. Returns a reader of its address, for use inside the tests.
+ */
+export function variantForTests(edit: (definition: Definition) => void): () => string {
+  let served: ServedVariant | undefined;
+  test.beforeAll(async () => {
+    // A first build of the variant takes a while on a busy machine.
+    test.setTimeout(180_000);
+    served = await serveVariant(edit);
+  });
+  test.afterAll(async () => served?.close());
+  return () => {
+    if (!served) throw new Error('the variant is served only while its tests run');
+    return served.url;
+  };
 }
