@@ -1,6 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { AlertDialog } from '../../../toolkit/dialogs/AlertDialog.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
+import { useCanGoBack } from '../scaffold/useCanGoBack.ts';
 import './screenErrorPanel.css';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong';
@@ -12,11 +12,7 @@ export const SCREEN_ERROR_MESSAGE = 'This screen could not be shown.';
  */
 export function ScreenErrorPanel({ retry }: { retry: () => void }) {
   const navigator = useNavigator();
-  const canPop = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.canPop(),
-    () => navigator.canPop(),
-  );
+  const canPop = useCanGoBack();
   return (
     <div className="velmora-screen-error" role="alert">
       <AlertDialog
