@@ -3,17 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-// The layers: app → framework → toolkit → platform, dependencies pointing downward only. Imports are
-// relative, so each rule matches the folder an import climbs into ('../../framework/…').
+// The layers: app → framework → definition → toolkit → platform, dependencies pointing downward only.
+// Imports are relative, so each rule matches the folder an import climbs into ('../../framework/…').
 const up = (folder) => `^(\\.{1,2}/)+${folder}(/|$)`;
 const LAYER = {
   framework: { regex: up('framework'), message: 'A lower layer never imports the framework.' },
   toolkit: { regex: up('toolkit'), message: 'The platform layer never imports the toolkit.' },
   app: { regex: up('app'), message: 'A lower layer never imports src/app.' },
-  appBeyondDefinition: {
-    regex: '^(\\.{1,2}/)+app/(?!definition/)',
-    message: 'The framework may use the app definition, nothing else of src/app.',
-  },
+  definition: { regex: up('definition'), message: 'The toolkit and the platform know no app definition.' },
   preview: { regex: up('preview'), message: 'Only the composition roots use the preview.' },
   adapters: {
     regex: '(^|/)platform/(web|simulated|fake|shared)/',
@@ -31,9 +28,18 @@ const TESTS = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', '**/testing/**', '
 
 /** What each layer may not import: the layers above it, and (outside tests) the adapter sets. */
 const LAYERS = [
-  { folder: 'platform', above: [LAYER.framework, LAYER.toolkit, LAYER.app, LAYER.preview], adapters: true },
-  { folder: 'toolkit', above: [LAYER.framework, LAYER.app, LAYER.preview], adapters: false },
-  { folder: 'framework', above: [LAYER.appBeyondDefinition, LAYER.preview], adapters: false },
+  {
+    folder: 'platform',
+    above: [LAYER.framework, LAYER.definition, LAYER.toolkit, LAYER.app, LAYER.preview],
+    adapters: true,
+  },
+  {
+    folder: 'toolkit',
+    above: [LAYER.framework, LAYER.definition, LAYER.app, LAYER.preview],
+    adapters: false,
+  },
+  { folder: 'definition', above: [LAYER.framework, LAYER.app, LAYER.preview], adapters: false },
+  { folder: 'framework', above: [LAYER.app, LAYER.preview], adapters: false },
   { folder: 'app', above: [LAYER.preview], adapters: false },
 ];
 
@@ -88,7 +94,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['src/{framework,toolkit,app}/**/*.{ts,tsx}'],
+    files: ['src/{framework,definition,toolkit,app}/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: {
       'no-restricted-globals': ['error', ...ambientGlobals],

@@ -1,4 +1,4 @@
-import { checkDefinitionFile } from '../src/app/definition/checkDefinitionFile.ts';
+import { checkDefinitionFile } from '../src/definition/checkDefinitionFile.ts';
 import { colorPairWarnings } from './colorPairWarnings.ts';
 
 // Usage: npm run check:definition -- apps/<app>/app-definition.json

@@ -1,4 +1,4 @@
-import type { AppDefinition, Color } from '../src/app/definition/types.ts';
+import type { AppDefinition, Color } from '../src/definition/types.ts';
 import { MINIMUM_CONTRAST, unreadablePairs } from '../src/framework/screens/theme/readableColorScheme.ts';
 
 export const hexColor = (color: Color) => '0x' + color.toString(16).toUpperCase().padStart(8, '0');

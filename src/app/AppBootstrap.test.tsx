@@ -16,7 +16,7 @@ import type {
 import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
 import { sampleActivity } from '../framework/services/ads/sampleDefinition.testing.ts';
 import { runStartup, type StartupFactories } from './AppBootstrap.tsx';
-import { parseAppDefinition } from './definition/parseAppDefinition.ts';
+import { parseAppDefinition } from '../definition/parseAppDefinition.ts';
 
 /** The definition as the build embeds it: checked, in checked form, as JSON text. */
 function builtText(definition: unknown): string {

@@ -10,8 +10,8 @@ import { ErrorReportingSetup } from '../framework/services/errors/ErrorReporting
 import { PushService } from '../framework/services/push/PushService.ts';
 import { RatePrompt } from '../framework/services/rate/RatePrompt.ts';
 import { RemoteSettings } from '../framework/services/remote/RemoteSettings.ts';
-import { loadBuiltDefinition } from './definition/loadBuiltDefinition.ts';
-import type { AppDefinition } from './definition/types.ts';
+import { loadBuiltDefinition } from '../definition/loadBuiltDefinition.ts';
+import type { AppDefinition } from '../definition/types.ts';
 import { DefinitionErrorPage } from './DefinitionErrorPage.tsx';
 import { RootApp } from './RootApp.tsx';
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppBarStyle, AppDefinition, ThemeSpec } from './definition/types.ts';
+import type { AppBarStyle, AppDefinition, ThemeSpec } from '../definition/types.ts';
 import { RootApp, buildRouteTable } from './RootApp.tsx';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
 import type { Services } from '../framework/Services.ts';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import type { AppDefinition } from './definition/types.ts';
+import type { AppDefinition } from '../definition/types.ts';
 import { ActivityScreen } from '../framework/activities/ActivityScreen.tsx';
 import { NavigationAnalyticsObserver } from '../framework/activities/NavigationAnalyticsObserver.ts';
 import { createOrientationObserver } from '../framework/activities/orientationRule.ts';

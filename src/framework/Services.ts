@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppDefinition } from '../app/definition/types.ts';
+import type { AppDefinition } from '../definition/types.ts';
 import type { Platform } from '../platform/ports.ts';
 import type { NavigationService } from './activities/NavigationService.ts';
 import type { AnalyticsService } from './services/analytics/AnalyticsService.ts';

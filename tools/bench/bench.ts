@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import type { Browser, BrowserContext } from '@playwright/test';
 import sharp from 'sharp';
 import { preview, type Plugin } from 'vite';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import { parseAppDefinition } from '../../src/definition/parseAppDefinition.ts';
 import { buildApp, describeLeaks, entryReport } from './entryChunk.ts';
 import { atLeast, atMost, formatFigures, median, type Figure } from './figures.ts';
 import {

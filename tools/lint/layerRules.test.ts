@@ -31,7 +31,7 @@ describe('the lint keeps the layers apart', () => {
     [
       'the toolkit importing the app definition',
       'src/toolkit/Fixture.ts',
-      "import type { Color } from '../app/definition/types.ts';\nexport type C = Color;",
+      "import type { Color } from '../definition/types.ts';\nexport type C = Color;",
     ],
     [
       'the toolkit importing the framework',
@@ -47,6 +47,21 @@ describe('the lint keeps the layers apart', () => {
       'the framework importing a shared adapter',
       'src/framework/activities/Fixture.ts',
       "import { BrowserClock } from '../../platform/shared/BrowserClock.ts';\nvoid BrowserClock;",
+    ],
+    [
+      'the app definition importing the framework',
+      'src/definition/Fixture.ts',
+      "import { cssColor } from '../framework/screens/theme/themeCss.ts';\nvoid cssColor;",
+    ],
+    [
+      'the app definition importing start-up code',
+      'src/definition/Fixture.ts',
+      "import { startApp } from '../app/AppBootstrap.tsx';\nvoid startApp;",
+    ],
+    [
+      'the platform importing the app definition',
+      'src/platform/shared/Fixture.ts',
+      "import type { Color } from '../../definition/types.ts';\nexport type C = Color;",
     ],
     [
       'the framework importing start-up code',
@@ -81,7 +96,12 @@ describe('the lint keeps the layers apart', () => {
     [
       'the framework using the app definition',
       'src/framework/screens/Fixture.ts',
-      "import type { Color } from '../../app/definition/types.ts';\nexport type C = Color;",
+      "import type { Color } from '../../definition/types.ts';\nexport type C = Color;",
+    ],
+    [
+      'the app definition using the toolkit’s colour and the URL rule',
+      'src/definition/Fixture.ts',
+      "import type { Color } from '../toolkit/color.ts';\nimport { isLaunchable } from '../platform/UrlLauncherRule.ts';\nexport type C = Color;\nvoid isLaunchable;",
     ],
     [
       'a framework test building on fakes',
@@ -107,7 +127,12 @@ describe('the lint keeps framework code off ambient time, timers, HTTP and stora
     ["void window.fetch('/x');", 'no-restricted-properties'],
     ['globalThis.setInterval(() => {}, 10);', 'no-restricted-properties'],
   ])('%s', async (code, rule) => {
-    for (const filePath of ['src/framework/Fixture.ts', 'src/toolkit/Fixture.tsx', 'src/app/Fixture.ts']) {
+    for (const filePath of [
+      'src/framework/Fixture.ts',
+      'src/definition/Fixture.ts',
+      'src/toolkit/Fixture.tsx',
+      'src/app/Fixture.ts',
+    ]) {
       expect(await problems(filePath, code), filePath).toEqual([rule]);
     }
     // Tests drive fake timers and the adapters are where the real ones live.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
+import { checkDefinitionFile } from '../../src/definition/checkDefinitionFile.ts';
 import { createAppFolder, type NewAppReport } from './createAppFolder.ts';
 import { GENERATED_ITEM_ID, GENERATED_ROUTE } from './generatedIds.ts';
 import { parseNewAppOptions } from './newAppOptions.ts';

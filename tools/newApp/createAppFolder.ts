@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { checkDefinitionFile } from '../../src/app/definition/checkDefinitionFile.ts';
+import { checkDefinitionFile } from '../../src/definition/checkDefinitionFile.ts';
 import { colorPairWarnings } from '../colorPairWarnings.ts';
 import { appDefinitionJson } from './appDefinitionJson.ts';
 import { generatedColors } from './generatedTheme.ts';

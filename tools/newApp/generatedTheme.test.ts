@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
-import type { TextStyleSpec } from '../../src/app/definition/types.ts';
+import { parseAppDefinition } from '../../src/definition/parseAppDefinition.ts';
+import type { TextStyleSpec } from '../../src/definition/types.ts';
 import { ON_COLOR_PAIRS, contrastRatio } from '../../src/framework/screens/theme/readableColorScheme.ts';
 import { FONT_CATALOGUE } from '../../src/toolkit/fonts/fontCatalogue.ts';
 import { appDefinitionJson } from './appDefinitionJson.ts';

@@ -1,5 +1,5 @@
-import type { Color, TextSlot } from '../../src/app/definition/types.ts';
-import { TEXT_SLOTS } from '../../src/app/definition/types.ts';
+import type { Color, TextSlot } from '../../src/definition/types.ts';
+import { TEXT_SLOTS } from '../../src/definition/types.ts';
 import { contrastRatio } from '../../src/framework/screens/theme/readableColorScheme.ts';
 import { withOpacity } from '../../src/toolkit/color.ts';
 import { hexColor } from '../colorPairWarnings.ts';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import type { Color } from '../../src/app/definition/types.ts';
+import type { Color } from '../../src/definition/types.ts';
 import { SERVICE_FIELDS } from './serviceFields.ts';
 
 export interface NewAppOptions {

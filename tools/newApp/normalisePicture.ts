@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import type { Color } from '../../src/app/definition/types.ts';
+import type { Color } from '../../src/definition/types.ts';
 
 /** The longest side a packaged picture may have. */
 export const MAX_SIDE = 4096;

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { definitionAssets } from '../../src/app/definition/definitionAssets.ts';
+import { definitionAssets } from '../../src/definition/definitionAssets.ts';
 import {
   ROOT,
   SAMPLE_DIR,

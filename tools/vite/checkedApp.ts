@@ -1,9 +1,6 @@
 import path from 'node:path';
-import {
-  checkDefinitionFile,
-  type DefinitionFileCheck,
-} from '../../src/app/definition/checkDefinitionFile.ts';
-import { definitionAssets } from '../../src/app/definition/definitionAssets.ts';
+import { checkDefinitionFile, type DefinitionFileCheck } from '../../src/definition/checkDefinitionFile.ts';
+import { definitionAssets } from '../../src/definition/definitionAssets.ts';
 
 /** One app folder as the build sees it: checked once, before any other part of the build reads it. */
 export interface CheckedApp {

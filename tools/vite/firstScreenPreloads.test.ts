@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition, ItemView, LinkCardView } from '../../src/app/definition/types.ts';
+import type { AppDefinition, ItemView, LinkCardView } from '../../src/definition/types.ts';
 import {
   aboutActivity,
   appDefinition,

@@ -1,4 +1,4 @@
-import type { AppDefinition, TextStyleSpec } from '../../src/app/definition/types.ts';
+import type { AppDefinition, TextStyleSpec } from '../../src/definition/types.ts';
 import { bundleForRoute, resolveLink } from '../../src/framework/activities/resolveLinks.ts';
 import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from '../../src/framework/screens/dashboard/tileSizes.ts';
 import { pictureImage, type AssetManifest } from '../../src/platform/shared/assetManifest.ts';

@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../src/app/definition/types.ts';
+import type { AppDefinition } from '../../src/definition/types.ts';
 import { LAUNCH_SCREEN_ID } from '../../src/app/LaunchScreenHandoff.tsx';
 import { bundleForRoute } from '../../src/framework/activities/resolveLinks.ts';
 import { pictureImage, type AssetManifest } from '../../src/platform/shared/assetManifest.ts';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import { parseAppDefinition } from '../../src/definition/parseAppDefinition.ts';
 import { TILE_WIDTHS, tilePath } from './assetPipeline.ts';
 import { precachedUrls } from './pwa.ts';
 

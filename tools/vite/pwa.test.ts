@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { generateSW } from 'workbox-build';
-import { parseAppDefinition } from '../../src/app/definition/parseAppDefinition.ts';
+import { parseAppDefinition } from '../../src/definition/parseAppDefinition.ts';
 import { checkPrecacheComplete, manifestFacts, precachedUrls, unprecachedFiles } from './pwa.ts';
 
 const sampleDefinition = () =>

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { AppDefinition } from '../../src/app/definition/types.ts';
+import type { AppDefinition } from '../../src/definition/types.ts';
 import { listPictures } from './assetPipeline.ts';
 import type { CheckedApp } from './checkedApp.ts';
 

@@ -67,7 +67,9 @@ describe('the page the build writes', () => {
     };
     const result = await hook.handler(PAGE, { bundle });
     // The page gets the launch screen with its styles besides the preloads.
-    expect(result.html).toMatch(/<style>#velmora-launch\{[^]*<body>\s*<div id="velmora-launch">Zelphine<\/div>/);
+    expect(result.html).toMatch(
+      /<style>#velmora-launch\{[^]*<body>\s*<div id="velmora-launch">Zelphine<\/div>/,
+    );
     return result.tags;
   };
   const asset = (fileName: string, name: string) => ({ type: 'asset', fileName, names: [name] });

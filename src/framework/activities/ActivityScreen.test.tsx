@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition } from '../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../definition/types.ts';
 import { AppThemes, AppThemesContext } from '../screens/theme/AppThemes.ts';
 import {
   aboutActivity,

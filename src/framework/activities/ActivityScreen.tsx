@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../definition/types.ts';
 import { GalleryScreen } from '../gallery/GalleryScreen.tsx';
 import { AboutScreen } from '../screens/about/AboutScreen.tsx';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen.tsx';

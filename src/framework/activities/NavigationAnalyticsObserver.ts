@@ -1,4 +1,4 @@
-import type { ActivityBundle, ActivityDefinition } from '../../app/definition/types.ts';
+import type { ActivityBundle, ActivityDefinition } from '../../definition/types.ts';
 import type { NavigatorObserver, RouteEntry } from '../../toolkit/navigator/types.ts';
 import type { NavigationService } from './NavigationService.ts';
 

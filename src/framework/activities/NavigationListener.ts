@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../definition/types.ts';
 
 export interface NavigationListener {
   /** Answers true when the listener took the navigation over and will run proceed itself, once, later. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import raw from '../../../apps/zelphine/app-definition.json';
-import { parseAppDefinition } from '../../app/definition/parseAppDefinition.ts';
-import type { ActivityDefinition, AppDefinition } from '../../app/definition/types.ts';
+import { parseAppDefinition } from '../../definition/parseAppDefinition.ts';
+import type { ActivityDefinition, AppDefinition } from '../../definition/types.ts';
 import type { PlatformName } from '../../platform/ports.ts';
 import { FakeUrlLauncher } from '../../platform/fake/FakeUrlLauncher.ts';
 import type { Navigator, NavigatorHandle, RouteEntry } from '../../toolkit/navigator/types.ts';

@@ -1,4 +1,4 @@
-import type { ActivityBundle, ActivityDefinition } from '../../app/definition/types.ts';
+import type { ActivityBundle, ActivityDefinition } from '../../definition/types.ts';
 import type { Navigator, NavigatorHandle } from '../../toolkit/navigator/types.ts';
 import type { PlatformName, UrlLauncher } from '../../platform/ports.ts';
 import type { NavigationListener } from './NavigationListener.ts';

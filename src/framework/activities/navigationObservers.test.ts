@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityBundle } from '../../app/definition/types.ts';
+import type { ActivityBundle } from '../../definition/types.ts';
 import { FakeOrientation } from '../../platform/fake/FakeOrientation.ts';
 import { FakeUrlLauncher } from '../../platform/fake/FakeUrlLauncher.ts';
 import { createNavigator } from '../../toolkit/navigator/createNavigator.ts';

@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseAppDefinition } from '../../app/definition/parseAppDefinition.ts';
-import type { ActivityBundle, AppDefinition, DashboardActivity } from '../../app/definition/types.ts';
+import { parseAppDefinition } from '../../definition/parseAppDefinition.ts';
+import type { ActivityBundle, AppDefinition, DashboardActivity } from '../../definition/types.ts';
 import {
   activityKindName,
   bundleForRoute,

@@ -5,7 +5,7 @@ import type {
   AppDefinition,
   DashboardActivity,
   ItemView,
-} from '../../app/definition/types.ts';
+} from '../../definition/types.ts';
 
 /** The first bundle whose activity has this route (routes are compared exactly). */
 export function bundleForRoute(definition: AppDefinition, route: string): ActivityBundle | undefined {

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
-import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import { PullToRefresh } from '../../toolkit/pullToRefresh/PullToRefresh.tsx';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { GalleryTile } from './GalleryTile.tsx';

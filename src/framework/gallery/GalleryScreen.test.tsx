@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import type { FakeShare } from '../../platform/fake/FakeShare.ts';
 import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
 import { createFakePlatform } from '../../platform/fake/createFakePlatform.ts';

@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import type { PhotoGalleryActivity } from '../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import { useElementSize, type SizeReading } from '../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { cssColor } from '../../toolkit/color.ts';

@@ -1,5 +1,5 @@
 import { memo, useRef, useState } from 'react';
-import type { GridTileStyle, PhotoGalleryActivity } from '../../app/definition/types.ts';
+import type { GridTileStyle, PhotoGalleryActivity } from '../../definition/types.ts';
 import { cssColor } from '../../toolkit/color.ts';
 import { Icon } from '../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../toolkit/navigator/NavigatorContext.ts';

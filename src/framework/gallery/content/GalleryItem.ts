@@ -1,4 +1,4 @@
-import type { GalleryItemData } from '../../../app/definition/types.ts';
+import type { GalleryItemData } from '../../../definition/types.ts';
 
 /**
  * One picture of a gallery. Two items are equal when all their fields are equal (the picture by its

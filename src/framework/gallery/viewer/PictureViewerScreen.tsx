@@ -1,6 +1,6 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../../definition/types.ts';
 import type { Platform } from '../../../platform/ports.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
-import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';

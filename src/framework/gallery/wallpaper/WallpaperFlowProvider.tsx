@@ -1,5 +1,5 @@
 import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { PhotoGalleryActivity } from '../../../app/definition/types.ts';
+import type { PhotoGalleryActivity } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { useSnackBar } from '../../../toolkit/snackbar/SnackBarHost.tsx';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { AboutActivity } from '../../../app/definition/types.ts';
+import type { AboutActivity } from '../../../definition/types.ts';
 import { cssColor, withOpacity } from '../../../toolkit/color.ts';
 import { useAppDefinition, useServices } from '../../Services.ts';
 import { ActivityScaffold } from '../scaffold/ActivityScaffold.tsx';

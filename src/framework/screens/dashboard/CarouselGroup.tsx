@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import type { CarouselGroupView } from '../../../app/definition/types.ts';
+import type { CarouselGroupView } from '../../../definition/types.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';

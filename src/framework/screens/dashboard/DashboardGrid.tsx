@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import type { ItemView } from '../../../app/definition/types.ts';
+import type { ItemView } from '../../../definition/types.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';

@@ -1,4 +1,4 @@
-import type { HeaderContent, ItemView } from '../../../app/definition/types.ts';
+import type { HeaderContent, ItemView } from '../../../definition/types.ts';
 import { SearchBarOverlay } from '../search/SearchBarOverlay.tsx';
 import type { SearchBarState } from '../search/SearchBarState.ts';
 import { elevationShadow } from '../scaffold/appBarElevation.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityTileView, GroupTitleView, LinkCardView } from '../../../app/definition/types.ts';
+import type { ActivityTileView, GroupTitleView, LinkCardView } from '../../../definition/types.ts';
 import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
 import { appDefinition, bundle, dashboardActivity, galleryActivity } from '../testing/definitionFixture.ts';
 import { renderScreens } from '../testing/renderScreens.tsx';

@@ -1,4 +1,4 @@
-import type { DashboardActivity } from '../../../app/definition/types.ts';
+import type { DashboardActivity } from '../../../definition/types.ts';
 import { DashboardScaffold } from '../scaffold/DashboardScaffold.tsx';
 import { LinkResolverProvider, useOwnOrSharedResolver } from './LinkResolverContext.tsx';
 

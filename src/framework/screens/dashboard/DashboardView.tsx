@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DashboardActivity } from '../../../app/definition/types.ts';
+import type { DashboardActivity } from '../../../definition/types.ts';
 import { CrossFade } from '../../../toolkit/crossFade/CrossFade.tsx';
 import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
 import type { FrameParts } from '../scaffold/ScaffoldFrame.tsx';

@@ -1,4 +1,4 @@
-import type { GroupTitleView } from '../../../app/definition/types.ts';
+import type { GroupTitleView } from '../../../definition/types.ts';
 import { textStyleCss } from '../theme/themeCss.ts';
 import { useTheme } from '../theme/ThemeContext.ts';
 import './dashboard.css';

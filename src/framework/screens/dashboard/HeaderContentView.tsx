@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { HeaderContent, ItemView } from '../../../app/definition/types.ts';
+import type { HeaderContent, ItemView } from '../../../definition/types.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { gridTileSizes } from './tileSizes.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ActivityTileView, LinkCardView } from '../../../app/definition/types.ts';
+import type { ActivityTileView, LinkCardView } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { useServices } from '../../Services.ts';

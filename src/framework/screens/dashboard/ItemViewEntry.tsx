@@ -1,4 +1,4 @@
-import type { ItemView } from '../../../app/definition/types.ts';
+import type { ItemView } from '../../../definition/types.ts';
 import { CarouselGroup } from './CarouselGroup.tsx';
 import { GroupTitle } from './GroupTitle.tsx';
 import { ItemTile, type ItemTileProps } from './ItemTile.tsx';

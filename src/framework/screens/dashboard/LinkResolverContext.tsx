@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import { LinkResolver } from '../../activities/resolveLinks.ts';
 import { useAppDefinition } from '../../Services.ts';
 

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, ActivityIcon, DrawerDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition, ActivityIcon, DrawerDefinition } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import {
   DrawerDivider,

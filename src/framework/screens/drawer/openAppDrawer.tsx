@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import type { Navigator } from '../../../toolkit/navigator/types.ts';
 import { AppDefinitionContext, ServicesContext, type Services } from '../../Services.ts';
 import type { Theme } from '../theme/Theme.ts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition, AppDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition, AppDefinition } from '../../../definition/types.ts';
 import {
   aboutActivity,
   appDefinition,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import { CrossFade } from '../../../toolkit/crossFade/CrossFade.tsx';
 import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
 import { SearchResultsView } from '../search/SearchResultsView.tsx';

@@ -1,4 +1,4 @@
-import type { DashboardActivity } from '../../../app/definition/types.ts';
+import type { DashboardActivity } from '../../../definition/types.ts';
 import { DashboardView } from '../dashboard/DashboardView.tsx';
 import { SearchBarState } from '../search/SearchBarState.ts';
 import { useTheme } from '../theme/ThemeContext.ts';

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, ExtraActionSpec } from '../../../app/definition/types.ts';
+import type { ActivityDefinition, ExtraActionSpec } from '../../../definition/types.ts';
 import type { IconFont } from '../../../toolkit/icons/Icon.tsx';
 import type { Navigator } from '../../../toolkit/navigator/types.ts';
 import type { SearchBarState } from '../search/SearchBarState.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { DrawerEdgeSwipe } from '../../../toolkit/drawer/DrawerParts.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';

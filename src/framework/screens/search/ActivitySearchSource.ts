@@ -1,5 +1,5 @@
 import type Fuse from 'fuse.js';
-import type { ActivityDefinition, AppDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition, AppDefinition } from '../../../definition/types.ts';
 import type { SearchHit } from './SearchHit.ts';
 
 /** The matcher's settings: whole-pattern Bitap matching near the start of each tag text. */

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 
 export interface SearchHit {
   readonly activity: ActivityDefinition;

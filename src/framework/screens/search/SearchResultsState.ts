@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import type { ActivitySearchSource } from './ActivitySearchSource.ts';
 import type { SearchHit } from './SearchHit.ts';

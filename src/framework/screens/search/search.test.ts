@@ -1,6 +1,6 @@
 import type Fuse from 'fuse.js';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import {
   aboutActivity,
   appDefinition,

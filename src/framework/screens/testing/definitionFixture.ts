@@ -8,7 +8,7 @@ import type {
   DrawerDefinition,
   ItemView,
   PhotoGalleryActivity,
-} from '../../../app/definition/types.ts';
+} from '../../../definition/types.ts';
 import { sampleThemeSpec } from '../theme/themeFixtures.ts';
 
 const BASE = {

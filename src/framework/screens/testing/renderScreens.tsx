@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import { createFakePlatform } from '../../../platform/fake/createFakePlatform.ts';
 import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
 import { createNavigator } from '../../../toolkit/navigator/createNavigator.ts';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ActivityDefinition, ThemeSpec } from '../../../app/definition/types.ts';
+import type { ActivityDefinition, ThemeSpec } from '../../../definition/types.ts';
 import type { PlatformName } from '../../../platform/ports.ts';
 import { activityTheme, appTheme } from './buildThemes.ts';
 import { readableColorScheme } from './readableColorScheme.ts';

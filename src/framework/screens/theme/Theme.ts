@@ -6,7 +6,7 @@ import type {
   IconStyle,
   TextSlot,
   TextStyleSpec,
-} from '../../../app/definition/types.ts';
+} from '../../../definition/types.ts';
 
 export type TextStyle = TextStyleSpec;
 export type TextTheme = Readonly<Record<TextSlot, TextStyle>>;

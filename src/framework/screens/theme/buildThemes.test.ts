@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_SLOTS } from '../../../app/definition/types.ts';
+import { TEXT_SLOTS } from '../../../definition/types.ts';
 import { withOpacity } from '../../../toolkit/color.ts';
 import { getFont } from '../../../toolkit/fonts/fontCatalogue.ts';
 import {

@@ -6,8 +6,8 @@ import type {
   TextSlot,
   TextTableSpec,
   ThemeSpec,
-} from '../../../app/definition/types.ts';
-import { TEXT_SLOTS } from '../../../app/definition/types.ts';
+} from '../../../definition/types.ts';
+import { TEXT_SLOTS } from '../../../definition/types.ts';
 import type { PlatformName } from '../../../platform/ports.ts';
 import { withOpacity } from '../../../toolkit/color.ts';
 import { getFont } from '../../../toolkit/fonts/fontCatalogue.ts';

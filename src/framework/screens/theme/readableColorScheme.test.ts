@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ColorScheme } from '../../../app/definition/types.ts';
+import type { ColorScheme } from '../../../definition/types.ts';
 import { contrastRatio, readableColorScheme, readableOn } from './readableColorScheme.ts';
 import { SAMPLE_SCHEME } from './themeFixtures.ts';
 

@@ -1,4 +1,4 @@
-import type { Color, ColorScheme } from '../../../app/definition/types.ts';
+import type { Color, ColorScheme } from '../../../definition/types.ts';
 import { relativeLuminance } from './buildThemes.ts';
 
 const BLACK: Color = 0xff000000;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { Color, IconStyle, TextSlot } from '../../../app/definition/types.ts';
-import { TEXT_SLOTS } from '../../../app/definition/types.ts';
+import type { Color, IconStyle, TextSlot } from '../../../definition/types.ts';
+import { TEXT_SLOTS } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { fontStack } from '../../../toolkit/fonts/fontCatalogue.ts';
 import {

@@ -1,6 +1,6 @@
 // Theme data shaped like the sample app's, for tests that need a whole ThemeSpec.
-import type { AppBarStyle, ColorScheme, TextTableSpec, ThemeSpec } from '../../../app/definition/types.ts';
-import { TEXT_SLOTS } from '../../../app/definition/types.ts';
+import type { AppBarStyle, ColorScheme, TextTableSpec, ThemeSpec } from '../../../definition/types.ts';
+import { TEXT_SLOTS } from '../../../definition/types.ts';
 
 export const SAMPLE_SCHEME: ColorScheme = {
   brightness: 'light',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import { FakeAdNetwork } from '../../../platform/fake/FakeAdNetwork.ts';
 import { FakeConsentForm, FakeTracking } from '../../../platform/fake/FakeConsent.ts';
 import { createFakePlatform, FakeDeviceInfo } from '../../../platform/fake/createFakePlatform.ts';

@@ -1,4 +1,4 @@
-import type { AdUnitConfig, AppDefinition, RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
+import type { AdUnitConfig, AppDefinition, RemoteSettingsEndpoint } from '../../../definition/types.ts';
 import type { Platform } from '../../../platform/ports.ts';
 import type { NavigationListener } from '../../activities/NavigationListener.ts';
 import type { EventParams } from '../analytics/AnalyticsService.ts';

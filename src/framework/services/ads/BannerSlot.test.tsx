@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import { FakeAdNetwork } from '../../../platform/fake/FakeAdNetwork.ts';
 import { FakeEventAnalytics } from '../../../platform/fake/FakeEventAnalytics.ts';
 import { createFakePlatform } from '../../../platform/fake/createFakePlatform.ts';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import { useServices } from '../../Services.ts';
 import { BANNER_NETWORK_NAME } from './BannerRegistry.ts';
 import { BannerView } from './BannerView.tsx';

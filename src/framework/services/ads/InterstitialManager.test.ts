@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import { FakeAdNetwork, FakeInterstitialAd } from '../../../platform/fake/FakeAdNetwork.ts';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
 import { FakeLogs } from '../../../platform/fake/FakeLogs.ts';

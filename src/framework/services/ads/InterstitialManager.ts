@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import type { AdNetwork, Clock, InterstitialAd, LoadedAd, Logs } from '../../../platform/ports.ts';
 import type { NavigationListener } from '../../activities/NavigationListener.ts';
 import type { EventParams } from '../analytics/AnalyticsService.ts';

@@ -1,7 +1,7 @@
 // Test support: the sample app's definition, parsed, and variants of it.
 import raw from '../../../../apps/zelphine/app-definition.json';
-import { parseAppDefinition } from '../../../app/definition/parseAppDefinition.ts';
-import type { ActivityDefinition, AppDefinition } from '../../../app/definition/types.ts';
+import { parseAppDefinition } from '../../../definition/parseAppDefinition.ts';
+import type { ActivityDefinition, AppDefinition } from '../../../definition/types.ts';
 
 function parseSample(): AppDefinition {
   const result = parseAppDefinition(raw);

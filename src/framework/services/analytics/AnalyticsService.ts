@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import type { EventAnalytics, PlatformName, RecordStatus } from '../../../platform/ports.ts';
 
 export type EventParams = Readonly<Record<string, string>>;

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../../app/definition/types.ts';
+import type { ActivityDefinition } from '../../../definition/types.ts';
 import type { Preferences, ScreenAnalyticsInstance } from '../../../platform/ports.ts';
 import type { NavigationListener } from '../../activities/NavigationListener.ts';
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import * as Sentry from '@sentry/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import rawSample from '../../../../apps/zelphine/app-definition.json';
-import { parseAppDefinition } from '../../../app/definition/parseAppDefinition.ts';
+import { parseAppDefinition } from '../../../definition/parseAppDefinition.ts';
 import type { ErrorReportingSdk } from '../../../platform/ports.ts';
 import { createSentryErrorReporting } from '../../../platform/shared/SentryErrorReporting.ts';
 import { WindowGuardedRegion } from '../../../platform/shared/WindowGuardedRegion.ts';

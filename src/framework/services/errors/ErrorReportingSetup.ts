@@ -1,4 +1,4 @@
-import type { AppDefinition } from '../../../app/definition/types.ts';
+import type { AppDefinition } from '../../../definition/types.ts';
 import type {
   ErrorEventLike,
   ErrorReportingOptions,

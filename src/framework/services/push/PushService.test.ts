@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityBundle } from '../../../app/definition/types.ts';
+import type { ActivityBundle } from '../../../definition/types.ts';
 import { FakePush } from '../../../platform/fake/FakePush.ts';
 import type { OpenedNotification } from '../../../platform/ports.ts';
 import type { NavigatorHandle } from '../../../toolkit/navigator/types.ts';

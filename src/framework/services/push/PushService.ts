@@ -1,4 +1,4 @@
-import type { ActivityBundle } from '../../../app/definition/types.ts';
+import type { ActivityBundle } from '../../../definition/types.ts';
 import type { OpenedNotification, Push } from '../../../platform/ports.ts';
 import type { NavigatorHandle } from '../../../toolkit/navigator/types.ts';
 import type { NavigationService } from '../../activities/NavigationService.ts';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition, RateAppSettings } from '../../../app/definition/types.ts';
+import type { AppDefinition, RateAppSettings } from '../../../definition/types.ts';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
 import { FakePreferences, FakePreferencesStore } from '../../../platform/fake/FakePreferences.ts';
 import { FakeStoreReview } from '../../../platform/fake/FakeStoreReview.ts';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { AppDefinition, RateAppSettings } from '../../../app/definition/types.ts';
+import type { AppDefinition, RateAppSettings } from '../../../definition/types.ts';
 import type { Platform } from '../../../platform/ports.ts';
 import type { Navigator } from '../../../toolkit/navigator/types.ts';
 import { RATE_DIALOG_TITLE, RateDialog, type RateChoice } from './RateDialog.tsx';

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
+import type { RemoteSettingsEndpoint } from '../../../definition/types.ts';
 import { SocketFailure } from '../../../platform/networkFailures.ts';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
 import { FakeHttp, jsonResponse } from '../../../platform/fake/FakeHttp.ts';

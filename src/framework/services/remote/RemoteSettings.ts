@@ -1,4 +1,4 @@
-import type { RemoteSettingsEndpoint } from '../../../app/definition/types.ts';
+import type { RemoteSettingsEndpoint } from '../../../definition/types.ts';
 import type { LifecycleState, Platform, TimerHandle } from '../../../platform/ports.ts';
 import { errorText } from '../../errorText.ts';
 import type { InterstitialRemoteControls } from '../ads/InterstitialManager.ts';

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { checkDefinitionText } from './checkDefinitionFile.ts';
 
-const APP_DIR = path.resolve(import.meta.dirname, '../../../apps/zelphine');
+const APP_DIR = path.resolve(import.meta.dirname, '../../apps/zelphine');
 const SAMPLE_TEXT = fs.readFileSync(path.join(APP_DIR, 'app-definition.json'), 'utf8');
 
 describe('checking a definition text for an app folder', () => {

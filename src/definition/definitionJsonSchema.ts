@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { launchableScheme } from '../../platform/UrlLauncherRule.ts';
-import { FONT_CATALOGUE } from '../../toolkit/fonts/fontCatalogue.ts';
-import { MATERIAL_GLYPHS } from '../../toolkit/icons/materialGlyphs.ts';
+import { launchableScheme } from '../platform/UrlLauncherRule.ts';
+import { FONT_CATALOGUE } from '../toolkit/fonts/fontCatalogue.ts';
+import { MATERIAL_GLYPHS } from '../toolkit/icons/materialGlyphs.ts';
 import { APP_THEME_NAME, TEXT_SLOTS, type TextSlot } from './types.ts';
 
 /*

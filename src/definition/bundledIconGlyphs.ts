@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { MATERIAL_GLYPHS } from '../../toolkit/icons/materialGlyphs.ts';
+import { MATERIAL_GLYPHS } from '../toolkit/icons/materialGlyphs.ts';
 import type { ICON_FONTS } from './definitionJsonSchema.ts';
 
 /** The code points each bundled icon font can draw. */

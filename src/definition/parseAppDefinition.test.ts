@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { parseAppDefinition } from './parseAppDefinition.ts';
 import type { AppDefinition, DashboardActivity, PhotoGalleryActivity } from './types.ts';
 
-const APP_DIR = path.resolve(import.meta.dirname, '../../../apps/zelphine');
+const APP_DIR = path.resolve(import.meta.dirname, '../../apps/zelphine');
 const SAMPLE_TEXT = fs.readFileSync(path.join(APP_DIR, 'app-definition.json'), 'utf8');
 const assetExists = (asset: string) => fs.existsSync(path.join(APP_DIR, asset));
 
@@ -42,7 +42,7 @@ describe('the sample definition', () => {
 
   it('builds the gallery from the picture catalogue, with its tags', () => {
     const catalogue = JSON.parse(
-      fs.readFileSync(path.resolve(import.meta.dirname, '../../../tools/pictures/catalogue.json'), 'utf8'),
+      fs.readFileSync(path.resolve(import.meta.dirname, '../../tools/pictures/catalogue.json'), 'utf8'),
     ).gallery as { image: string; title: string }[];
     const gallery = parsed().activities[0]!.activity as PhotoGalleryActivity;
     expect(gallery.pictures).toEqual(
