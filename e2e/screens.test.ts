@@ -63,6 +63,9 @@ test.describe('screens', () => {
     // The grid has faded out completely.
     await expect(dashboard.locator('.velmora-cross-fade-settled')).toHaveCount(1);
     await page.screenshot({ path: test.info().outputPath('search-pho.png') });
+    // A picture's title far down the gallery's tags.
+    await field.fill('Desert Rose');
+    await expect(results.getByRole('button', { name: 'Zelphine' })).toBeVisible();
 
     await field.fill('zzzz');
     const message = dashboard.getByText('No matches found');

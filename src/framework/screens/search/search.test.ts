@@ -8,6 +8,7 @@ import {
   dashboardActivity,
   galleryActivity,
 } from '../testing/definitionFixture.ts';
+import { sampleActivity, sampleDefinition } from '../../services/ads/sampleDefinition.testing.ts';
 import { ActivitySearchSource } from './ActivitySearchSource.ts';
 import { SearchBarState } from './SearchBarState.ts';
 import { SearchResultsState, type SearchResults } from './SearchResultsState.ts';
@@ -48,11 +49,27 @@ describe('ActivitySearchSource', () => {
     expect(titles(await source.search('photo xqzkvj', definition))).toEqual([]);
   });
 
-  it('finds matches near the start of the tag text only (location 0, distance 100)', async () => {
+  it('finds a tag however far into the joined tags it stands', async () => {
     const far = galleryActivity({ title: 'Far', tags: [...Array(20).fill('filler'), 'target'] });
     const def = appDefinition([bundle(far)]);
-    expect(titles(await source.search('target', def))).toEqual([]);
+    expect(titles(await source.search('target', def))).toEqual(['Far']);
+    expect(titles(await source.search('tarxyz', def))).toEqual([]);
     expect(titles(await source.search('filler', def))).toEqual(['Far']);
+  });
+
+  it('lists the best match first, and equal matches in bundle order', async () => {
+    const near = galleryActivity({ route: '/near', title: 'Near', tags: ['the ocean'] });
+    const exact = galleryActivity({ route: '/exact', title: 'Exact', tags: ['sand', 'ocean'] });
+    const also = galleryActivity({ route: '/also', title: 'Also', tags: ['ocean'] });
+    const def = appDefinition([bundle(near), bundle(exact), bundle(also)]);
+    expect(titles(await source.search('ocean', def))).toEqual(['Exact', 'Also', 'Near']);
+  });
+
+  it('searches patterns longer than 32 characters', async () => {
+    const long = 'a long tag text that runs well past thirty-two characters';
+    const def = appDefinition([bundle(galleryActivity({ title: 'Long', tags: ['short', long] }))]);
+    expect(titles(await source.search(long, def))).toEqual(['Long']);
+    expect(titles(await source.search(long.replace('thirty', 'tirthy'), def))).toEqual(['Long']);
   });
 
   it('finds two activities with the same tag list with one match, in bundle order', async () => {
@@ -76,6 +93,26 @@ describe('ActivitySearchSource', () => {
     const both = await Promise.all([lazy.search('pho', definition), lazy.search('car', definition)]);
     expect(both.map(titles)).toEqual([['Photos'], ['Cars']]);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ActivitySearchSource over the sample app', () => {
+  const source = new ActivitySearchSource();
+  const gallery = sampleActivity('photogallery');
+
+  const tags = [...new Set(gallery.tags)].map((tag) => ({ tag, shown: tag.slice(0, 40) }));
+
+  it.each(tags)('the tag "$shown" finds the gallery', async ({ tag }) => {
+    expect(titles(await source.search(tag, sampleDefinition))).toEqual([gallery.title]);
+  });
+
+  it.each([
+    { query: 'photo gallery', found: [gallery.title] },
+    { query: 'desert rose', found: [gallery.title] },
+    { query: 'Embr', found: [gallery.title] },
+    { query: 'zzz', found: [] },
+  ])('"$query" finds $found', async ({ query, found }) => {
+    expect(titles(await source.search(query, sampleDefinition))).toEqual(found);
   });
 });
 
