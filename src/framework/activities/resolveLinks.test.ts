@@ -10,7 +10,6 @@ import {
   itemById,
   LinkResolver,
   resolveLink,
-  screenActivity,
 } from './resolveLinks.ts';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
@@ -50,15 +49,6 @@ describe('looking up bundles and items', () => {
     expect(itemById(dashboard, 'linkcard_1609938878_97ccb3afbe')?.kind).toBe('linkCard');
     expect(itemById(about, 'toString')).toBeUndefined();
     expect(itemById(about, '__proto__')).toBeUndefined();
-  });
-
-  it("builds a screen for the listed activity of the bundle's route, or the bundle's own", () => {
-    const definition = sampleDefinition();
-    const listed = definition.activities[1]!;
-    const stale: ActivityBundle = { ...listed, activity: { ...listed.activity } };
-    expect(screenActivity(definition, stale)).toBe(listed.activity);
-    const gone: ActivityBundle = { ...listed, activity: { ...listed.activity, route: '/gone' } };
-    expect(screenActivity(definition, gone)).toBe(gone.activity);
   });
 });
 

@@ -17,14 +17,6 @@ export function itemById(bundle: ActivityBundle, id: string): ItemView | undefin
   return Object.hasOwn(bundle.items, id) ? bundle.items[id] : undefined;
 }
 
-/**
- * The activity a bundle's screen is built for: the one the definition lists under the bundle's route, or
- * the bundle's own when the definition no longer lists that route.
- */
-export function screenActivity(definition: AppDefinition, bundle: ActivityBundle): ActivityDefinition {
-  return bundleForRoute(definition, bundle.activity.route)?.activity ?? bundle.activity;
-}
-
 /** The item view a link names. A definition that passed the checker has no unresolvable link. */
 export function resolveLink(definition: AppDefinition, link: ActivityLink): ItemView {
   const bundle = bundleForRoute(definition, link.ownerRoute);

@@ -24,10 +24,6 @@ export interface ScreenSize {
  */
 export class GalleryCubit extends StateHolder<GalleryState> {
   private items: readonly GalleryItem[] = [];
-  /** Kept for paging sources; the list source delivers everything in one response. */
-  private pageSize = 0;
-  private pageIndex = 0;
-  private hasMore = true;
 
   constructor(
     private readonly repository: GalleryRepository<unknown>,
@@ -36,13 +32,8 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super({ kind: 'initial' });
   }
 
-  get paging(): { readonly pageSize: number; readonly pageIndex: number; readonly hasMore: boolean } {
-    return { pageSize: this.pageSize, pageIndex: this.pageIndex, hasMore: this.hasMore };
-  }
-
-  async initialise(size: ScreenSize): Promise<void> {
-    // Tiles in the visible rows of a two-column grid, plus one row.
-    this.pageSize = size.width > 0 ? Math.trunc((size.height / (size.width / 2) + 1) * 2) : 0;
+  /** Given the screen size, as a paging source would need it; the list source fetches everything at once. */
+  async initialise(_size: ScreenSize): Promise<void> {
     this.emit({ kind: 'loading' });
     try {
       await this.load();
@@ -80,8 +71,6 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   private async load(): Promise<void> {
-    this.pageIndex = 0;
-    this.hasMore = true;
     const response = await this.repository.fetch(new ContentSourceRequest());
     this.items = response.data;
     if (this.items.length === 0) {

@@ -117,8 +117,6 @@ export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached
           items={items}
           index={index}
           activity={activity}
-          viewerOption1={activity.viewerOption1}
-          viewerOption2={activity.viewerOption2}
         />
       </div>,
     );

@@ -18,18 +18,6 @@ export type GalleryState =
     }
   | { readonly kind: 'connectionRestored'; readonly items: readonly GalleryItem[] };
 
-export type GalleryStateKind = GalleryState['kind'];
-
-type OfKind<K extends GalleryStateKind> = Extract<GalleryState, { readonly kind: K }>;
-/** The states by name, for code that handles one of them. */
-export type GalleryInitial = OfKind<'initial'>;
-export type GalleryLoading = OfKind<'loading'>;
-export type GalleryLoaded = OfKind<'loaded'>;
-export type GalleryFailure = OfKind<'failure'>;
-export type GalleryRefreshing = OfKind<'refreshing'>;
-export type GalleryRefreshFailure = OfKind<'refreshFailure'>;
-export type GalleryConnectionRestored = OfKind<'connectionRestored'>;
-
 /** The items a state carries; an empty list for states without items. */
 export function itemsOf(state: GalleryState): readonly GalleryItem[] {
   return 'items' in state ? state.items : [];

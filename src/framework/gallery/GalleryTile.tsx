@@ -23,8 +23,6 @@ export interface GalleryTileProps {
   readonly items: readonly GalleryItem[];
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
-  readonly viewerOption1: boolean;
-  readonly viewerOption2: boolean;
 }
 
 /** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
@@ -33,8 +31,6 @@ export const GalleryTile = memo(function GalleryTile({
   items,
   index,
   activity,
-  viewerOption1,
-  viewerOption2,
 }: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
@@ -70,8 +66,6 @@ export const GalleryTile = memo(function GalleryTile({
                 items={items}
                 index={index}
                 activity={activity}
-                viewerOption1={viewerOption1}
-                viewerOption2={viewerOption2}
                 openedFrom={openedFrom}
                 onClosed={(shown, square) => returnToTile(button.current, shown, square)}
               />

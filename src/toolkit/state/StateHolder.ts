@@ -66,10 +66,3 @@ export class StateHolder<S> {
     this.changes.clear();
   }
 }
-
-/** A holder whose state anyone holding it may set (for simple screen state). */
-export class SettableState<S> extends StateHolder<S> {
-  set(next: S): boolean {
-    return this.emit(next);
-  }
-}

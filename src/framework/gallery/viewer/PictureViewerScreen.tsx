@@ -32,8 +32,6 @@ export interface PictureViewerScreenProps {
   /** The picture the viewer opens on. */
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
-  readonly viewerOption1: boolean;
-  readonly viewerOption2: boolean;
   /** The tapped tile: where the picture starts (when the browser does not move it) and what it showed. */
   readonly openedFrom?: { readonly rect: DOMRectReadOnly | null; readonly tileSrc?: string };
   /** Told, as the viewer closes, which picture it showed and where that picture's tile square was. */
@@ -60,13 +58,7 @@ export function PictureViewerScreen(props: PictureViewerScreenProps) {
 }
 
 function wallpaperAvailable(platform: Platform): boolean {
-  if (platform.device.platform === 'ios') return false;
-  try {
-    return platform.wallpaper.available;
-  } catch {
-    // An adapter set without a wallpaper service at all.
-    return false;
-  }
+  return platform.device.platform !== 'ios' && platform.wallpaper.available;
 }
 
 /** The origin of the share sheet: the button's rectangle on the phone's screen (the app's root). */

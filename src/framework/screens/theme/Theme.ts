@@ -37,6 +37,4 @@ export interface Theme {
   readonly typography: 'material2018' | null;
   readonly cardTheme: CardStyle | null;
   readonly appBarTheme: AppBarStyle | null;
-  /** Set to 'ios' by the platform-forced copy (elastic overscroll). */
-  readonly platform: 'android' | 'ios' | null;
 }

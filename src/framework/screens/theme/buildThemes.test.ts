@@ -7,7 +7,6 @@ import {
   appBarBackground,
   appTheme,
   estimatedBrightness,
-  platformForced,
   themeFromColorScheme,
 } from './buildThemes.ts';
 import { themeCssVariables } from './themeCss.ts';
@@ -138,10 +137,6 @@ describe('app theme', () => {
     expect(() => getFont('constructor', spec.textTheme.caption)).toThrow(
       "No font family by name 'constructor' was found.",
     );
-  });
-
-  it('forces the iOS platform without changing anything else', () => {
-    expect(platformForced(theme)).toEqual({ ...theme, platform: 'ios' });
   });
 });
 

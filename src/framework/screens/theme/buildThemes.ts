@@ -160,7 +160,6 @@ export function themeFromColorScheme(scheme: ColorScheme): Theme {
     typography: null,
     cardTheme: null,
     appBarTheme: null,
-    platform: null,
   };
 }
 
@@ -222,11 +221,6 @@ export function activityTheme(app: Theme, spec: ThemeSpec): Theme {
     primaryIconTheme: recolorIcon(app.iconTheme, onPrimary),
     appBarTheme: buildAppBarStyle(spec.appBarStyle),
   };
-}
-
-/** The same theme drawn as on iOS (elastic overscroll). */
-export function platformForced(theme: Theme): Theme {
-  return { ...theme, platform: 'ios' };
 }
 
 /** The app bar's background: its own colour, else the theme's primary colour. */
