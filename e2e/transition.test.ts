@@ -33,16 +33,17 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
-  await tile.click();
+  await tile.tap();
   await expect(topPage(page).locator('.velmora-viewer')).toBeVisible();
   await expect(
     topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getByTestId('picture-stand-in'),
   ).toBeVisible();
   const first = await pixels(page, tileBox);
   await page.screenshot({ path: testInfo.outputPath('first-frame.png') });
-  // Where the tile was, the same picture: not black, not another picture.
   expect(meanBrightness(first)).toBeGreaterThan(20);
-  expect(meanDifference(first, before)).toBeLessThan(18);
+  // Where the tile was, the same picture as drawn: not black, not another picture, and not tinted by
+  // the browser's tap highlight.
+  expect(meanDifference(first, before)).toBeLessThan(3);
 
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
@@ -98,4 +99,103 @@ test('closing the viewer moves the picture back into its tile', async ({ page })
   await expect.poll(async () => (await box(tiles(page).nth(2))).width).toBeCloseTo(home.width, 0);
   const end = await box(tiles(page).nth(2));
   expect([end.x, end.y]).toEqual([home.x, home.y]);
+});
+
+interface Frame {
+  readonly png: Buffer;
+}
+
+/** Every frame the screen showed while `during` ran and for `after` ms more, from the browser's screencast. */
+async function filmed(page: Page, during: () => Promise<void>, after = 700): Promise<Frame[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: Frame[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ png: Buffer.from(frame.data, 'base64') });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  try {
+    await during();
+    await page.waitForTimeout(after);
+  } finally {
+    await cdp.send('Page.stopScreencast');
+    await cdp.detach();
+  }
+  return frames;
+}
+
+/** A frame's pixels inside a box given in CSS pixels, as RGB bytes at CSS pixel size. */
+async function region(png: Buffer, clip: Box, viewport: { width: number; height: number }): Promise<Buffer> {
+  const { width = 0 } = await sharp(png).metadata();
+  const k = width / viewport.width;
+  return sharp(png)
+    .extract({
+      left: Math.round(clip.x * k),
+      top: Math.round(clip.y * k),
+      width: Math.round(clip.width * k),
+      height: Math.round(clip.height * k),
+    })
+    .removeAlpha()
+    .resize(Math.round(clip.width), Math.round(clip.height))
+    .raw()
+    .toBuffer();
+}
+
+const brightness = (rgb: Buffer, mask: readonly boolean[]) => {
+  let sum = 0;
+  let count = 0;
+  mask.forEach((on, i) => {
+    if (!on) return;
+    sum += (rgb[i * 3]! + rgb[i * 3 + 1]! + rgb[i * 3 + 2]!) / 3;
+    count++;
+  });
+  return count ? sum / count : 0;
+};
+/** Where a title's letters are drawn: pixels much brighter than the bar around them. */
+const letters = (rgb: Buffer) =>
+  Array.from(
+    { length: rgb.length / 3 },
+    (_, i) => (rgb[i * 3]! + rgb[i * 3 + 1]! + rgb[i * 3 + 2]!) / 3 > 150,
+  );
+
+test('every frame of the opening keeps the status bar as it was and shows one app-bar title', async ({
+  page,
+}, testInfo) => {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  const tile = tiles(page).nth(3);
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  const viewport = page.viewportSize()!;
+  // The status bar without its clock, which may turn over a minute meanwhile.
+  const bar = await box(page.locator('.vp-statusbar'));
+  const statusBar = { ...bar, x: bar.x + bar.width / 4, width: (bar.width * 3) / 4 };
+  const titleRow = await box(topPage(page).locator('.velmora-app-bar h1').first());
+  const strip = { x: 0, y: titleRow.y, width: viewport.width, height: titleRow.height };
+
+  const frames = await filmed(page, () => tile.tap());
+  await expect(topPage(page).locator('.velmora-viewer-title')).toBeVisible();
+  expect(frames.length).toBeGreaterThan(5);
+  const first = frames[0]!.png;
+  const last = frames.at(-1)!.png;
+  await page.screenshot({ path: testInfo.outputPath('opened.png') });
+
+  const statusBefore = await region(first, statusBar, viewport);
+  const stripBefore = await region(first, strip, viewport);
+  const stripAfter = await region(last, strip, viewport);
+  // The gallery's title letters where the viewer's title has none.
+  const viewerLetters = letters(stripAfter);
+  const galleryOnly = letters(stripBefore).map((on, i) => on && !viewerLetters[i]);
+  expect(galleryOnly.filter(Boolean).length).toBeGreaterThan(50);
+  const settled = brightness(stripAfter, galleryOnly);
+  let moved = 0;
+  for (const [i, frame] of frames.entries()) {
+    const status = await region(frame.png, statusBar, viewport);
+    expect(meanDifference(status, statusBefore), `status bar in frame ${i}`).toBeLessThan(3);
+    const row = await region(frame.png, strip, viewport);
+    if (meanDifference(row, stripBefore) < 1) continue; // still the gallery
+    moved++;
+    // Once the gallery's title has gone it is gone at once: no frame shows it fading out under the other.
+    expect(brightness(row, galleryOnly), `gallery title in frame ${i}`).toBeLessThan(settled + 30);
+  }
+  expect(moved).toBeGreaterThan(3);
 });

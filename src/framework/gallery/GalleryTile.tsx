@@ -9,7 +9,7 @@ import { readableOn } from '../screens/theme/readableColorScheme.ts';
 import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
-import { returnToTile, withSharedElement } from './viewTransition.ts';
+import { returnToTile } from './returnToTile.ts';
 
 const ERROR_ICON = 0xe237;
 
@@ -52,25 +52,22 @@ export const GalleryTile = memo(function GalleryTile({
     const viewer = loadPictureViewer();
     void navigation.recordNavigation(activity, () => {
       viewer.then(
-        (PictureViewerScreen) =>
-          withSharedElement(button.current, String(index), (byBrowser) => {
-            // The viewer starts from the tile's picture, already decoded, where the tile is now.
-            const picture = button.current?.querySelector('img');
-            const drawn = picture?.complete && picture.naturalWidth > 0 ? picture.currentSrc : undefined;
-            const openedFrom = {
-              rect: byBrowser ? null : (button.current?.getBoundingClientRect() ?? null),
-              tileSrc: drawn,
-            };
-            void navigator.pushPage(() => (
-              <PictureViewerScreen
-                items={items}
-                index={index}
-                activity={activity}
-                openedFrom={openedFrom}
-                onClosed={(shown, square) => returnToTile(button.current, shown, square)}
-              />
-            ));
-          }),
+        (PictureViewerScreen) => {
+          // The viewer moves the tile's picture, already decoded, from where the tile is now into place:
+          // the app's own move, the same in every browser.
+          const picture = button.current?.querySelector('img');
+          const drawn = picture?.complete && picture.naturalWidth > 0 ? picture.currentSrc : undefined;
+          const openedFrom = { rect: button.current?.getBoundingClientRect() ?? null, tileSrc: drawn };
+          void navigator.pushPage(() => (
+            <PictureViewerScreen
+              items={items}
+              index={index}
+              activity={activity}
+              openedFrom={openedFrom}
+              onClosed={(shown, square) => returnToTile(button.current, shown, square)}
+            />
+          ));
+        },
         // Offline before the service worker had the viewer: the grid stays, and the next tap tries again.
         (error: unknown) => platform.logs.developer('The picture viewer did not load: ' + String(error)),
       );

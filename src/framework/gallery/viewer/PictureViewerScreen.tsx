@@ -17,7 +17,6 @@ import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarE
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
 import { useTheme } from '../../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from '../content/GalleryItem.ts';
-import { sharedElementName } from '../viewTransition.ts';
 import type { ScaleState } from './scaleState.ts';
 import { sharePicture, sharedIndex, type Rectangle } from './sharePicture.ts';
 import { SharingDialog } from './SharingDialog.tsx';
@@ -32,7 +31,7 @@ export interface PictureViewerScreenProps {
   /** The picture the viewer opens on. */
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
-  /** The tapped tile: where the picture starts (when the browser does not move it) and what it showed. */
+  /** The tapped tile: where the picture starts and what it showed. */
   readonly openedFrom?: { readonly rect: DOMRectReadOnly | null; readonly tileSrc?: string };
   /** Told, as the viewer closes, which picture it showed and where that picture's tile square was. */
   readonly onClosed?: (index: number, square: DOMRect | null) => void;
@@ -191,7 +190,6 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
                   }}
                   onSingleTap={toggleControls}
                   clock={platform.clock}
-                  transitionName={page === index ? sharedElementName(String(page)) : undefined}
                   label={picture.title}
                   placeholder={{
                     color: source.placeholder,

@@ -38,8 +38,6 @@ export interface ZoomablePictureProps {
   readonly onScaleStateChange: (state: ScaleState) => void;
   readonly onSingleTap: () => void;
   readonly clock: Clock;
-  /** The shared-element name of this picture, if it has one. */
-  readonly transitionName?: string;
   readonly label: string;
   readonly handleRef?: Ref<ZoomableHandle>;
   /** Shown in the picture's place until it is drawn: its colour, and the tile's square of it. */
@@ -87,7 +85,6 @@ export function ZoomablePicture({
   onScaleStateChange,
   onSingleTap,
   clock,
-  transitionName,
   label,
   handleRef,
   placeholder,
@@ -343,7 +340,6 @@ export function ZoomablePicture({
             height,
             transform,
             background: placeholder.color === undefined ? undefined : cssColor(placeholder.color),
-            viewTransitionName: transitionName,
           }}
         >
           {placeholder.tileSrc && square ? (
@@ -381,8 +377,6 @@ export function ZoomablePicture({
             objectFit: width ? undefined : 'contain',
             opacity: status === 'shown' && viewport.width > 0 ? 1 : 0,
             transform,
-            // The stand-in under it carries the shared-element name where there is one.
-            viewTransitionName: width && placeholder ? undefined : transitionName,
           }}
         />
       ) : (
