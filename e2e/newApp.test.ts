@@ -36,7 +36,7 @@ test.beforeAll(async () => {
   await run(process.execPath, [
     '--import',
     'tsx',
-    'tools/new-app.ts',
+    'tools/newApp/newApp.ts',
     '--name',
     'Nordlys Walls',
     '--pictures',

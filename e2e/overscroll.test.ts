@@ -20,8 +20,5 @@ test('elastic overscroll on the dashboard and the search results, none through t
   await results.getByRole('button', { name: 'Zelphine' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
   await expect(tiles(page).first()).toBeVisible();
-  await expect(topPage(page).locator('.velmora-pull-scroller')).toHaveCSS(
-    'overscroll-behavior-y',
-    'contain',
-  );
+  await expect(topPage(page).locator('.velmora-pull-scroller')).toHaveCSS('overscroll-behavior-y', 'contain');
 });

@@ -210,9 +210,14 @@ export interface LoadedAd {
   readonly responseInfo: AdResponseInfo | null;
   toString(): string;
 }
+/** Why an ad did not load or show: the ad network's error code and its message. */
+export interface AdError {
+  readonly code: number;
+  readonly message: string;
+}
 export interface BannerCallbacks {
   onLoaded(ad: LoadedAd): void;
-  onFailedToLoad(error: { code: number; message: string }): void;
+  onFailedToLoad(error: AdError): void;
   onImpression(ad: LoadedAd): void;
 }
 export interface BannerAd {
@@ -224,7 +229,11 @@ export interface BannerAd {
 export interface InterstitialFullScreenCallbacks {
   onImpression(): void;
   onDismissed(): void;
-  onFailedToShow(error: { code: number; message: string }): void;
+  onFailedToShow(error: AdError): void;
+}
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
 }
 export interface InterstitialAd extends LoadedAd {
   setFullScreenCallbacks(callbacks: InterstitialFullScreenCallbacks): void;
@@ -246,13 +255,7 @@ export interface AdNetwork {
     size: { width: number; height: number },
     callbacks: BannerCallbacks,
   ): BannerAd;
-  loadInterstitial(
-    adUnitId: string,
-    callbacks: {
-      onLoaded(ad: InterstitialAd): void;
-      onFailedToLoad(error: { code: number; message: string }): void;
-    },
-  ): void;
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
 // ---------- consent and tracking ----------

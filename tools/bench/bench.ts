@@ -25,11 +25,13 @@ import {
 } from './appProbes.ts';
 import { launchChromium, measureSwipe, phoneContext, START } from './galleryProbe.ts';
 import { lighthouseRuns } from './lighthouseRuns.ts';
+import { chosenAppFolder } from '../appFolder.ts';
+import { chromiumPath } from '../chromiumFlags.ts';
 import { writeScaledApp } from './scaledApp.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const appDir = path.resolve(root, process.env.VELMORA_APP ?? 'apps/zelphine');
-const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const appDir = path.resolve(root, chosenAppFolder());
+const chromePath = chromiumPath();
 const port = Number(process.env.BENCH_PORT ?? 4210);
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;

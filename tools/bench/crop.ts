@@ -6,10 +6,12 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { createServer } from 'vite';
 import { chromium } from '@playwright/test';
+import { chosenAppFolder } from '../appFolder.ts';
+import { CHROMIUM_FLAGS, chromiumPath } from '../chromiumFlags.ts';
 
 const BUDGET_MS = 50;
 const root = path.resolve(import.meta.dirname, '../..');
-const appDir = path.resolve(root, process.env.VELMORA_APP ?? 'apps/zelphine');
+const appDir = path.resolve(root, chosenAppFolder());
 const runsArg = process.argv.indexOf('--runs');
 const runs = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 5) : 5;
 
@@ -60,14 +62,8 @@ async function main() {
   if (!address || typeof address === 'string') throw new Error('The bench server has no port');
   const base = `http://127.0.0.1:${address.port}`;
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_FLAGS],
   });
   try {
     const page = await browser.newPage();

@@ -8,6 +8,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../chromiumFlags.ts';
 
 export const START = '/?adFill=off';
 // The packaged pictures themselves (the tile versions live under /tiles/).
@@ -17,12 +18,7 @@ export function launchChromium(executablePath: string, extraArgs: string[] = [])
   return chromium.launch({
     executablePath,
     args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       // Lets the page force a full collection before the heap is read.
       '--js-flags=--expose-gc',
       ...extraArgs,

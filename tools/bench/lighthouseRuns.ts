@@ -1,5 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { CHROMIUM_FLAGS } from '../chromiumFlags.ts';
 
 export interface LighthouseRun {
   /** 0 to 100. */
@@ -10,15 +11,8 @@ export interface LighthouseRun {
   readonly cls: number;
 }
 
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+// chrome-launcher, unlike Playwright, adds neither headless mode nor --no-sandbox.
+const CHROME_FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_FLAGS];
 
 /**
  * Performance-only Lighthouse runs with its mobile defaults (emulated phone, simulated slow network and

@@ -280,7 +280,7 @@ function runCli(args: string[]): Promise<{ code: number; stdout: string; stderr:
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'tools/new-app.ts'), ...args],
+      ['--import', 'tsx', path.join(ROOT, 'tools/newApp/newApp.ts'), ...args],
       { cwd: ROOT, env: { ...process.env, INIT_CWD: work }, timeout: 60_000 },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { preview } from 'vite';
 import { summariseBuild, summaryLine } from './buildSummary.ts';
 import { quietBuild } from './quietBuild.ts';
+import { chosenAppFolder } from '../appFolder.ts';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
@@ -13,7 +14,7 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 }
 
 const root = path.resolve(import.meta.dirname, '..', '..');
-const app = process.env.VELMORA_APP ?? 'apps/zelphine';
+const app = chosenAppFolder();
 const platform = process.env.VELMORA_PLATFORM === 'web' ? 'plain-browser adapters' : 'simulated device';
 
 const started = performance.now();

@@ -10,6 +10,7 @@ import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
 import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../src/toolkit/icons/materialGlyphs.ts';
 import { listPictures, tileVersions } from './assetPipeline.ts';
+import { chosenAppFolder } from '../appFolder.ts';
 import { checkApp, type CheckedApp } from './checkedApp.ts';
 import { subsetLigatureFont } from './iconFontSubset.ts';
 import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
@@ -27,7 +28,7 @@ export interface VelmoraAppOptions {
 }
 
 export function velmoraAppOptionsFromEnv(root: string): VelmoraAppOptions {
-  const app = checkApp(path.resolve(root, process.env.VELMORA_APP ?? 'apps/zelphine'));
+  const app = checkApp(path.resolve(root, chosenAppFolder()));
   const platform = process.env.VELMORA_PLATFORM === 'web' ? 'web' : 'simulated';
   return { app, platform };
 }

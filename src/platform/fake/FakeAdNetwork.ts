@@ -7,13 +7,9 @@ import type {
   FullScreenAd,
   InterstitialAd,
   InterstitialFullScreenCallbacks,
+  InterstitialLoadCallbacks,
   Unsubscribe,
 } from '../ports.ts';
-
-type LoadCallbacks = {
-  onLoaded(ad: InterstitialAd): void;
-  onFailedToLoad(error: { code: number; message: string }): void;
-};
 
 export class FakeInterstitialAd implements InterstitialAd {
   callbacks: InterstitialFullScreenCallbacks | null = null;
@@ -85,7 +81,7 @@ export class FakeAdNetwork implements AdNetwork {
     ['FakeAdapter', { ready: true, description: 'fake adapter ready' }],
   ]);
   autoFill: boolean | null = null;
-  readonly pendingLoads: { adUnitId: string; callbacks: LoadCallbacks }[] = [];
+  readonly pendingLoads: { adUnitId: string; callbacks: InterstitialLoadCallbacks }[] = [];
   readonly loadRequests: string[] = [];
   readonly interstitials: FakeInterstitialAd[] = [];
   readonly banners: FakeBannerAd[] = [];
@@ -123,7 +119,7 @@ export class FakeAdNetwork implements AdNetwork {
     return banner;
   }
 
-  loadInterstitial(adUnitId: string, callbacks: LoadCallbacks): void {
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.loadRequests.push(adUnitId);
     this.onCall('loadInterstitial', adUnitId);
     if (this.autoFill === true) this.answer({ adUnitId, callbacks }, true);
@@ -132,7 +128,7 @@ export class FakeAdNetwork implements AdNetwork {
   }
 
   private answer(
-    load: { adUnitId: string; callbacks: LoadCallbacks },
+    load: { adUnitId: string; callbacks: InterstitialLoadCallbacks },
     fill: boolean,
   ): FakeInterstitialAd | null {
     if (!fill) {

@@ -4,7 +4,7 @@ import type {
   BannerAd,
   BannerCallbacks,
   FullScreenAd,
-  InterstitialAd,
+  InterstitialLoadCallbacks,
   Unsubscribe,
 } from '../ports.ts';
 
@@ -66,13 +66,7 @@ export class DeferredAds implements AdNetwork {
     );
   }
 
-  loadInterstitial(
-    adUnitId: string,
-    callbacks: {
-      onLoaded(ad: InterstitialAd): void;
-      onFailedToLoad(error: { code: number; message: string }): void;
-    },
-  ): void {
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.loaded().then(
       (network) => network.loadInterstitial(adUnitId, callbacks),
       () => callbacks.onFailedToLoad(AD_CODE_UNAVAILABLE),

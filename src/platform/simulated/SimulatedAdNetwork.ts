@@ -7,6 +7,7 @@ import type {
   FullScreenAd,
   InterstitialAd,
   InterstitialFullScreenCallbacks,
+  InterstitialLoadCallbacks,
   Unsubscribe,
 } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
@@ -264,13 +265,7 @@ export class SimulatedAdNetwork implements AdNetwork {
     return new SimulatedBanner(this, adUnitId, callbacks);
   }
 
-  loadInterstitial(
-    adUnitId: string,
-    callbacks: {
-      onLoaded(ad: InterstitialAd): void;
-      onFailedToLoad(error: { code: number; message: string }): void;
-    },
-  ): void {
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     this.call('loadInterstitial', { adUnitId });
     this.win.setTimeout(() => {
       if (this.state.fill) {

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { createAppFolder } from './newApp/createAppFolder.ts';
-import { parseNewAppOptions, USAGE } from './newApp/newAppOptions.ts';
-import { unsetServiceFields } from './newApp/serviceFields.ts';
-import { byName } from './newApp/pictureFolder.ts';
+import { createAppFolder } from './createAppFolder.ts';
+import { parseNewAppOptions, USAGE } from './newAppOptions.ts';
+import { unsetServiceFields } from './serviceFields.ts';
+import { byName } from './pictureFolder.ts';
 
 // Usage: npm run new-app -- --name NAME --pictures DIR [options]; see USAGE or the README.
-const repoRoot = path.resolve(import.meta.dirname, '..');
+const repoRoot = path.resolve(import.meta.dirname, '..', '..');
 // npm runs scripts in the package folder; paths the app builder typed are relative to where they typed them.
 const cwd = process.env.INIT_CWD ?? process.cwd();
 

@@ -23,7 +23,7 @@ function runChecker(file: string): Promise<{ code: number; stdout: string; stder
   return new Promise((resolve) => {
     execFile(
       process.execPath,
-      ['--import', 'tsx', path.join(ROOT, 'tools/check-definition.ts'), file],
+      ['--import', 'tsx', path.join(ROOT, 'tools/checkDefinition.ts'), file],
       { cwd: ROOT, timeout: 30_000 },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
@@ -52,7 +52,7 @@ const extraAction = (overrides: object) => ({
   ...overrides,
 });
 
-describe('check-definition', () => {
+describe('the definition checker', () => {
   it('prints ok for the sample app, and for the sample behind a byte-order mark', async () => {
     expect(await runChecker(SAMPLE_FILE)).toMatchObject({ code: 0, stdout: 'ok\n' });
     const withMark = definitionFile((d) => '\uFEFF' + JSON.stringify(d));

@@ -4,7 +4,7 @@ import { colorPairWarnings } from './colorPairWarnings.ts';
 // Usage: npm run check:definition -- apps/<app>/app-definition.json
 const [file, ...more] = process.argv.slice(2);
 if (file === undefined || more.length > 0) {
-  console.error('usage: check-definition FILE');
+  console.error('usage: npm run check:definition -- FILE');
   process.exit(2);
 }
 const result = checkDefinitionFile(file);
