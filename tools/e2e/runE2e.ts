@@ -3,23 +3,10 @@
 // folder of its own (dist-e2e), so a running `npm start` keeps serving the dist/ it built. Other
 // arguments go to Playwright unchanged.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
+import { freePort } from './freePort.ts';
 
 const E2E_OUT_DIR = 'dist-e2e';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => (port > 0 ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 const args = process.argv.slice(2);
 const env: NodeJS.ProcessEnv = { ...process.env };

@@ -37,6 +37,15 @@ export function tileVersions(assetPath: string, width: number, height: number): 
   });
 }
 
+/** A request's path without its leading "/", query and escapes; null when an escape is malformed. */
+export function decodedPath(requestUrl: string): string | null {
+  try {
+    return decodeURIComponent((requestUrl.split('?')[0] ?? '').replace(/^\//, ''));
+  } catch {
+    return null;
+  }
+}
+
 /** The average colour of a picture as 0xffRRGGBB. */
 export async function averageColor(bytes: Buffer): Promise<number> {
   const { channels } = await sharp(bytes).removeAlpha().stats();
@@ -128,7 +137,13 @@ export function assetPipeline(app: CheckedApp): Plugin {
     configureServer(server) {
       const named = new Set(app.assets);
       server.middlewares.use(async (req, res, next) => {
-        const url = decodeURIComponent(((req.url ?? '').split('?')[0] ?? '').replace(/^\//, ''));
+        const url = decodedPath(req.url ?? '');
+        if (url === null) {
+          // Any page the developer opens can send a broken escape; it must not end the server.
+          res.statusCode = 400;
+          res.end('Bad request: the address holds a malformed percent-escape.');
+          return;
+        }
         if (named.has(url)) {
           res.setHeader(
             'Content-Type',

@@ -148,7 +148,9 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
       serving = config.command === 'serve';
     },
     buildStart() {
-      if (!app.check.ok) {
+      // The dev server starts with a refused definition too: the page shows the checker's lines until the
+      // builder mends the file.
+      if (!app.check.ok && !serving) {
         this.error(
           `The app definition ${path.basename(app.definitionFile)} is not valid:\n${app.check.problems.join('\n')}`,
         );

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
+import { appFolderWatch } from './appFolderWatch.ts';
 import { assetPipeline } from './assetPipeline.ts';
 import { pwaPlugins } from './pwa.ts';
 import { velmoraApp, type VelmoraAppOptions } from './velmoraAppPlugin.ts';
@@ -7,7 +8,13 @@ import { velmoraApp, type VelmoraAppOptions } from './velmoraAppPlugin.ts';
 /** The build of one checked app folder on one adapter set (vite.config.ts takes both from the environment). */
 export function velmoraConfig(options: VelmoraAppOptions): UserConfig {
   return {
-    plugins: [react(), velmoraApp(options), assetPipeline(options.app), ...pwaPlugins(options.app)],
+    plugins: [
+      react(),
+      velmoraApp(options),
+      assetPipeline(options.app),
+      appFolderWatch(options.app),
+      ...pwaPlugins(options.app),
+    ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },
     // Always start from an empty folder: files of an earlier build would otherwise be precached with the new ones.
