@@ -79,7 +79,7 @@ const ambientProperties = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'apps'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-start', 'node_modules', 'test-results', 'playwright-report', 'apps'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -12,5 +12,7 @@ export async function quietBuild(root: string, outDir?: string): Promise<void> {
       ...(outDir ? { outDir, emptyOutDir: true } : {}),
       rolldownOptions: { checks: { bundlerTimings: false } },
     },
+    // The crop worker is bundled on its own, with its own notes.
+    worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
   });
 }

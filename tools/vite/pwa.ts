@@ -172,6 +172,13 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
         },
         configureCustomSWViteBuild: (inlineConfig) => {
           inlineConfig.logLevel = logLevel;
+          // The service worker's own bundle: its notes on slow plugin callbacks only say the machine was busy.
+          // The plugin hands its options over as rollupOptions, so they are amended there.
+          const rollupOptions = inlineConfig.build?.rollupOptions;
+          inlineConfig.build = {
+            ...inlineConfig.build,
+            rollupOptions: { ...rollupOptions, checks: { ...rollupOptions?.checks, bundlerTimings: false } },
+          };
         },
       },
     }),
