@@ -204,6 +204,42 @@ describe('GalleryScreen', () => {
     expect(tile.querySelector('.velmora-gallery-tile-error')).toHaveTextContent('error');
   });
 
+  describe.each([
+    ['the device is connected again', 'connected'],
+    ['the list is pulled to refresh', 'pull'],
+  ] as const)('a failed tile loads again when %s', (_, heal) => {
+    it('with a new image element, and a drawn tile keeps its picture', async () => {
+      const app = setUp();
+      await settle();
+      const connectivity = app.platform.connectivity as FakeConnectivity;
+      const failed = screen.getByRole('button', { name: 'Dunes' });
+      const drawn = screen.getByRole('button', { name: 'Aurora' });
+      const drawnPicture = drawn.querySelector('img')!;
+      fireEvent.load(drawnPicture);
+      fireEvent.error(failed.querySelector('img')!);
+      // Losing the connection is no reason to try again.
+      act(() => connectivity.emit('none'));
+      expect(failed.querySelector('img')).toBeNull();
+
+      if (heal === 'connected') act(() => connectivity.emit('wifi'));
+      else {
+        const area = scroller();
+        fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
+        fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
+        fireEvent.touchEnd(area, { touches: [] });
+        await settle();
+      }
+      expect(failed.querySelector('.velmora-gallery-tile-error')).toBeNull();
+      expect(within(failed).getByRole('progressbar')).toBeInTheDocument();
+      fireEvent.load(failed.querySelector('img')!);
+      expect(within(failed).queryByRole('progressbar')).toBeNull();
+      expect(drawn.querySelector('img')).toBe(drawnPicture);
+      // The healing is the pictures' own: the gallery says nothing, and a drawn picture stops listening.
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(connectivity.listenerCount).toBe(0);
+    });
+  });
+
   it('writes "onPaginationTriggered" when a scroll reaches the very end moving down', async () => {
     const { platform } = setUp();
     await settle();

@@ -18,6 +18,7 @@ import { GalleryCubit } from './GalleryCubit.ts';
 import { ErrorPanel } from './ErrorPanel.tsx';
 import { GalleryGrid } from './GalleryGrid.tsx';
 import { loadPictureViewer } from './loadPictureViewer.ts';
+import { PictureReloadContext } from './PictureReloadContext.ts';
 import type { GalleryState } from './GalleryState.ts';
 import './gallery.css';
 
@@ -64,6 +65,8 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   const state = useHolderState(cubit);
   const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // Each reload of the list also gives the pictures that failed to load another try.
+  const [reloads, setReloads] = useState(0);
 
   // Fetched once the screen has drawn, so the first tap on a tile does not wait for the viewer's code;
   // not sooner, as adding its code and styles to the page while the grid is being built makes that work
@@ -80,7 +83,10 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   }, [cubit, screen]);
 
   useHolderReaction(cubit, (next) => {
-    if (next.kind === 'refreshing') scroller.current?.scrollTo?.({ top: 0 });
+    if (next.kind === 'refreshing') {
+      scroller.current?.scrollTo?.({ top: 0 });
+      setReloads((count) => count + 1);
+    }
     if (next.kind === 'connectionRestored') {
       snackBar.show({
         text: 'Network connection restored',
@@ -98,19 +104,21 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
 
   return (
     <div ref={area} className="velmora-gallery-area">
-      {content(state, {
-        activity,
-        scroller,
-        onRefresh: () => cubit.refresh(),
-        onEndReached: () => {
-          platform.logs.developer('onPaginationTriggered');
-          void cubit.loadMore();
-        },
-        tryAgain,
-        unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
-        // The secondary colour where it reads on the screen's background, else black or white.
-        ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
-      })}
+      <PictureReloadContext value={reloads}>
+        {content(state, {
+          activity,
+          scroller,
+          onRefresh: () => cubit.refresh(),
+          onEndReached: () => {
+            platform.logs.developer('onPaginationTriggered');
+            void cubit.loadMore();
+          },
+          tryAgain,
+          unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
+          // The secondary colour where it reads on the screen's background, else black or white.
+          ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
+        })}
+      </PictureReloadContext>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import type { GridTileStyle, PhotoGalleryActivity } from '../../definition/types.ts';
 import { cssColor } from '../../toolkit/color.ts';
 import { Icon } from '../../toolkit/icons/Icon.tsx';
@@ -10,6 +10,7 @@ import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { returnToTile } from './returnToTile.ts';
+import { useHealingPicture } from './useHealingPicture.ts';
 
 const ERROR_ICON = 0xe237;
 
@@ -36,7 +37,8 @@ export const GalleryTile = memo(function GalleryTile({
   const navigator = useNavigator();
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
-  const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
+  const load = useHealingPicture();
+  const { status } = load;
   const item = items[index];
   if (!item) return null;
   const source = platform.assets.image(item.image, 'tile');
@@ -87,6 +89,7 @@ export const GalleryTile = memo(function GalleryTile({
     >
       {source && status !== 'failed' ? (
         <img
+          key={load.attempt}
           className="velmora-gallery-tile-picture"
           src={source.src}
           srcSet={source.srcSet}
@@ -95,8 +98,8 @@ export const GalleryTile = memo(function GalleryTile({
           loading="lazy"
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('shown')}
-          onError={() => setStatus('failed')}
+          onLoad={load.shown}
+          onError={load.failed}
           style={{ opacity: status === 'shown' ? 1 : 0 }}
         />
       ) : null}

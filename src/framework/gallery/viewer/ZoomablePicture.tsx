@@ -5,6 +5,7 @@ import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
+import { useHealingPicture } from '../useHealingPicture.ts';
 import {
   clampPan,
   clampScale,
@@ -96,7 +97,8 @@ export function ZoomablePicture({
   const opened = useRef(false);
   const viewport = useElementSize(frame) ?? NO_SIZE;
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
-  const [status, setStatus] = useState<'decoding' | 'shown' | 'failed'>('decoding');
+  const load = useHealingPicture();
+  const { status } = load;
   const [placed, setPlaced] = useState<Placed | null>(null);
   const [gesturing, setGesturing] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -359,6 +361,7 @@ export function ZoomablePicture({
       ) : null}
       {status !== 'failed' ? (
         <img
+          key={load.attempt}
           ref={picture}
           className={settling}
           src={src}
@@ -368,9 +371,9 @@ export function ZoomablePicture({
           onLoad={(e) => {
             const img = e.currentTarget;
             if (!naturalSize) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-            setStatus('shown');
+            load.shown();
           }}
-          onError={() => setStatus('failed')}
+          onError={load.failed}
           style={{
             width: width || '100%',
             height: height || '100%',
