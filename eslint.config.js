@@ -20,7 +20,21 @@ const LAYER = {
 };
 const VIRTUAL_PLATFORM = {
   name: 'virtual:velmora/platform',
-  message: 'Only the composition roots choose an adapter set.',
+  message: 'Only src/main.tsx takes the adapter set the build chose.',
+};
+// Choosing an adapter set: its start (`boot`, which the build's virtual module picks) or the factory of its
+// ports. Each set's start alone builds its ports; only the build picks a start.
+const SET_START = {
+  regex: '(^|/)boot(\\.tsx?)?$',
+  message: "Only the build's virtual platform module picks an adapter set's start.",
+};
+const SET_FACTORY = {
+  regex: '(^|/)create(Web|Simulated)Platform(\\.ts)?$',
+  message: "Only an adapter set's own start builds its ports.",
+};
+const WEB_SET = {
+  regex: up('platform/web'),
+  message: 'The preview is the pretend phone: it never uses the plain-browser set.',
 };
 
 // Tests and test helpers may build a platform from the fake or simulated adapter sets.
@@ -42,16 +56,43 @@ const LAYERS = [
   { folder: 'framework', above: [LAYER.app, LAYER.preview], adapters: false },
   { folder: 'app', above: [LAYER.preview], adapters: false },
 ];
+const CHOICE = [SET_START, SET_FACTORY];
 
 const layerRules = LAYERS.flatMap(({ folder, above, adapters }) => {
   const files = [`src/${folder}/**/*.{ts,tsx}`];
   const rule = (patterns, paths = []) => ({ 'no-restricted-imports': ['error', { patterns, paths }] });
-  if (adapters) return [{ files, rules: rule(above) }];
+  if (adapters) {
+    // Inside the platform, the sets' parts use each other freely; a set's ports are built by its start.
+    const starts = ['src/platform/*/boot.ts'];
+    return [
+      { files, ignores: [...starts, ...TESTS], rules: rule([...above, ...CHOICE], [VIRTUAL_PLATFORM]) },
+      { files: starts, rules: rule([...above, SET_START], [VIRTUAL_PLATFORM]) },
+      { files: TESTS.map((pattern) => `src/${folder}/${pattern}`), rules: rule(above) },
+    ];
+  }
   return [
-    { files, ignores: TESTS, rules: rule([...above, LAYER.adapters], [VIRTUAL_PLATFORM]) },
-    { files: TESTS.map((pattern) => `src/${folder}/${pattern}`), rules: rule(above) },
+    { files, ignores: TESTS, rules: rule([...above, ...CHOICE, LAYER.adapters], [VIRTUAL_PLATFORM]) },
+    { files: TESTS.map((pattern) => `src/${folder}/${pattern}`), rules: rule([...above, ...CHOICE]) },
   ];
 });
+
+// The preview is the composition around the pretend phone: it may use the simulated set, and its start
+// (boot.tsx) alone builds that set's ports.
+const previewRules = [
+  {
+    files: ['src/preview/**/*.{ts,tsx}'],
+    ignores: ['src/preview/boot.tsx', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [WEB_SET, ...CHOICE], paths: [VIRTUAL_PLATFORM] }],
+    },
+  },
+  {
+    files: ['src/preview/boot.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [WEB_SET, SET_START], paths: [VIRTUAL_PLATFORM] }],
+    },
+  },
+];
 
 // Time, timers, HTTP and storage come through the ports (clock, http, preferences), so tests control them.
 const AMBIENT = [
@@ -93,6 +134,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...previewRules,
   {
     files: ['src/{framework,definition,toolkit,app}/**/*.{ts,tsx}'],
     ignores: TESTS,

@@ -214,3 +214,25 @@ test('after a reload deep in the app, one browser back from the first page leave
   await page.evaluate(() => history.back());
   await expect.poll(() => page.url()).toBe('about:blank');
 });
+
+test('on the first page with nothing open, the device back key leaves the app as an Android app does', async ({
+  page,
+}) => {
+  await start(page);
+  const exits = async () => (await records(page)).filter(isCall('lifecycle', 'exitApp')).length;
+  // With something open over the first page, the key closes it and the app stays.
+  await topPage(page).getByRole('button', { name: 'Search' }).click();
+  await control(page, 'back');
+  await expect(topPage(page).getByRole('button', { name: 'Search' })).toBeVisible();
+  expect(await exits()).toBe(0);
+
+  await control(page, 'back');
+  await expect.poll(exits).toBe(1);
+  // The app went to the background, as it does on a phone, and comes back as it was.
+  expect(await control(page, 'lifecycle')).toBe('paused');
+  await control(page, 'resume');
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  // Escape and the browser's back never ask for it.
+  await page.keyboard.press('Escape');
+  expect(await exits()).toBe(1);
+});

@@ -2,20 +2,21 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import definitionText from 'virtual:velmora/app-definition';
 import assetManifest from 'virtual:velmora/asset-manifest';
-import { createAppHost, createPlatform } from 'virtual:velmora/platform';
+import { boot } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
 import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff.tsx';
 import { fillOfflineCache } from './app/fillOfflineCache.ts';
 import './app/global.css';
 import { registerSW } from 'virtual:pwa-register';
 
-const platform = createPlatform();
-// On the pretend phone the app renders inside the preview's phone frame; in a plain browser it fills the page.
-const container = createAppHost(platform);
+// The adapter set the build chose. On the pretend phone the app renders inside the preview's phone frame;
+// in a plain browser it fills the page.
+const { platform, container, backSources } = boot();
 // The UI toolkit's application binding: one React root for the whole process.
 const root = createRoot(container);
 const started = startApp({
   platform,
+  backSources,
   definitionText,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
   assetExists: (path) => Object.hasOwn(assetManifest, path),

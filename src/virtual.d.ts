@@ -4,11 +4,9 @@ declare module 'virtual:velmora/app-definition' {
   export default definitionText;
 }
 declare module 'virtual:velmora/platform' {
-  import type { Platform } from './platform/ports.ts';
-  export function createPlatform(): Platform;
-  export const platformSet: 'simulated' | 'web';
-  /** The element the app renders into (the preview's phone frame on the simulated set). */
-  export function createAppHost(platform: Platform): HTMLElement;
+  import type { AdapterSetStart } from './platform/ports.ts';
+  /** The start of the adapter set the build chose (the pretend phone's builds the preview around the app). */
+  export function boot(): AdapterSetStart;
 }
 declare module 'virtual:velmora/asset-manifest' {
   import type { AssetManifest } from './platform/shared/assetManifest.ts';

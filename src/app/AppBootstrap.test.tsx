@@ -133,6 +133,7 @@ function setUp(setup: Setup = {}) {
   const started = runStartup(
     {
       platform,
+      backSources: { presses: [], overlays: [] },
       definitionText: setup.definitionText ?? builtText(setup.definition ?? raw),
       assetExists: setup.assetExists,
       render: (element) => rendered.push(element),

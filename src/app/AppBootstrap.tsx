@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Platform } from '../platform/ports.ts';
+import type { BackSources, Platform } from '../platform/ports.ts';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
 import { errorText } from '../framework/errorText.ts';
 import type { Services } from '../framework/Services.ts';
@@ -17,6 +17,8 @@ import { RootApp } from './RootApp.tsx';
 
 export interface StartAppOptions {
   readonly platform: Platform;
+  /** The adapter set's back sources, for the navigator. */
+  readonly backSources: BackSources;
   /** The definition as the build checked and embedded it: JSON text, parsed here. */
   readonly definitionText: string;
   /** Whether the app bundle holds a packaged asset; absent: asset paths are not checked at start. */
@@ -34,7 +36,7 @@ export interface StartupFactories {
     navigation: NavigationService,
     definition: AppDefinition,
   ) => PushService;
-  readonly rootView: (definition: AppDefinition, services: Services) => ReactNode;
+  readonly rootView: (definition: AppDefinition, services: Services, backSources: BackSources) => ReactNode;
 }
 
 export const defaultStartupFactories: StartupFactories = {
@@ -43,7 +45,9 @@ export const defaultStartupFactories: StartupFactories = {
   createRatePrompt: (platform) => new RatePrompt(platform),
   createPushService: (platform, navigation, definition) =>
     new PushService({ push: platform.push, navigation, appId: definition.pushAppId }),
-  rootView: (definition, services) => <RootApp definition={definition} services={services} />,
+  rootView: (definition, services, backSources) => (
+    <RootApp definition={definition} services={services} backSources={backSources} />
+  ),
 };
 
 /** The definition's keys as they could turn up in a text: an SDK's error may quote the options it was given. */
@@ -102,7 +106,7 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
         if (ran) return;
         ran = true;
         platform.clock.clearTimeout(loadLimit);
-        runApplication(definition, platform, factories, errorReporting, render, keys).then(resolve);
+        runApplication(definition, options, factories, errorReporting, keys).then(resolve);
       };
       const loadLimit = platform.clock.setTimeout(() => {
         if (ran) return;
@@ -133,10 +137,9 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
 /** The application runner: ad start-up first, then the rest once it has completed. Returns at once. */
 function runApplication(
   definition: AppDefinition,
-  platform: Platform,
+  { platform, render, backSources }: StartAppOptions,
   factories: StartupFactories,
   errorReporting: ErrorReportingSetup,
-  render: (element: ReactNode) => void,
   keys: readonly string[],
 ): Promise<Services> {
   const analytics = new AnalyticsService(platform.eventAnalytics, platform.device.platform);
@@ -174,7 +177,7 @@ function runApplication(
       errorReportingObserver: errorReporting.navigatorObserver(),
       reportError: (error, stack) => errorReporting.report(error, stack),
     };
-    render(factories.rootView(definition, services));
+    render(factories.rootView(definition, services, backSources));
 
     analytics.start(definition);
     return services;

@@ -19,6 +19,7 @@ import type { FakeLifecycle } from '../platform/fake/FakeLifecycle.ts';
 import { FakeOrientation } from '../platform/fake/FakeOrientation.ts';
 import { FakeUrlLauncher } from '../platform/fake/FakeUrlLauncher.ts';
 import { FakeSessionHistory as FakeHistoryBinding } from '../platform/fake/FakeSessionHistory.ts';
+import { platformBackSources } from '../platform/shared/platformBackSources.ts';
 import type { Navigator, NavigatorHandle, NavigatorObserver } from '../toolkit/navigator/types.ts';
 import { useNavigator } from '../toolkit/navigator/NavigatorContext.ts';
 import type { LinkResolver } from '../framework/activities/resolveLinks.ts';
@@ -92,8 +93,16 @@ function setup(def = definition()) {
   } as unknown as Services;
   const history = new FakeHistoryBinding();
   let ready: Navigator | null = null;
+  const container = document.body.appendChild(document.createElement('div'));
   const view = render(
-    <RootApp definition={def} services={services} history={history} onNavigatorReady={(n) => (ready = n)} />,
+    <RootApp
+      definition={def}
+      services={services}
+      history={history}
+      backSources={platformBackSources(platform, container)}
+      onNavigatorReady={(n) => (ready = n)}
+    />,
+    { container },
   );
   return {
     view,
@@ -187,6 +196,29 @@ describe('route table', () => {
     expect(adBack).toHaveBeenCalledTimes(1);
     expect(ready()?.stack).toHaveLength(2);
     expect(history.position).toBe(1);
+    expect(lifecycle.exits).toBe(0);
+  });
+
+  it('leaves the app on the back key when the first page has nothing open over it, and only then', () => {
+    const { platform, adNetwork, ready } = setup();
+    const lifecycle = platform.lifecycle as FakeLifecycle;
+    const escape = () =>
+      act(
+        () =>
+          void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+      );
+    escape();
+    expect(lifecycle.exits).toBe(0);
+    act(() => adNetwork.showFullScreen({ back: () => act(() => adNetwork.showFullScreen(null)) }));
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(0);
+    act(() => void ready()?.showDialog(() => 'rate?', { dismissible: false }));
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(0);
+    act(() => ready()?.pop());
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exits).toBe(1);
+    expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
   });
 
   it('keeps a screen that throws while drawing inside its page: a panel, one report, a way back', () => {

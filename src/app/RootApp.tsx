@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types.ts';
+import type { BackSources } from '../platform/ports.ts';
 import { ActivityScreen } from '../framework/activities/ActivityScreen.tsx';
 import { NavigationAnalyticsObserver } from '../framework/activities/NavigationAnalyticsObserver.ts';
 import { createOrientationObserver } from '../framework/activities/orientationRule.ts';
@@ -29,6 +30,8 @@ export interface RootAppProps {
   readonly services: Services;
   /** The system history the navigator keeps in step with; the lifecycle port's by default. */
   readonly history?: HistoryBinding;
+  /** The ways the back action reaches the app besides the history: the back key, Escape, a full-screen ad. */
+  readonly backSources: BackSources;
   /** Called once the navigator exists. */
   readonly onNavigatorReady?: (navigator: Navigator) => void;
 }
@@ -51,48 +54,11 @@ export function buildRouteTable(definition: AppDefinition): RouteTable {
 }
 
 /**
- * The three back sources other than the browser's (which arrives through the history): the phone's back
- * key, Escape on a keyboard, and a full-screen ad, which takes the back action while it shows.
- */
-function useSystemBack(services: Services, navigator: Navigator): void {
-  const { lifecycle, adNetwork } = services.platform;
-  useEffect(() => lifecycle.onBackKey(() => navigator.back()), [lifecycle, navigator]);
-
-  useEffect(() => {
-    if (!adNetwork) return;
-    let removeLayer: (() => void) | null = null;
-    const unsubscribe = adNetwork.onFullScreenAd((ad) => {
-      removeLayer?.();
-      removeLayer = ad ? navigator.addBackLayer(() => ad.back()) : null;
-    });
-    return () => {
-      unsubscribe();
-      removeLayer?.();
-    };
-  }, [adNetwork, navigator]);
-
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      const target = event.target as Node | null;
-      const doc = document;
-      const app = doc.querySelector('.velmora-app');
-      // Keys typed elsewhere on the page (the preview's device panel) are not the app's.
-      if (target !== doc.body && target !== doc.documentElement && !(target && app?.contains(target))) return;
-      event.preventDefault();
-      navigator.back();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [navigator]);
-}
-
-/**
  * The top of the view tree: the definition and services for every view, the app theme, the route table
  * with the initial activity alone on the stack, and the navigator handle through which notifications
  * reach the stack from outside.
  */
-export function RootApp({ definition, services, history, onNavigatorReady }: RootAppProps) {
+export function RootApp({ definition, services, history, backSources, onNavigatorReady }: RootAppProps) {
   const [handle] = useState(createNavigatorHandle);
   const [themes] = useState(() => new AppThemes(definition.appTheme, services.platform.device.platform));
   // A dashboard's resolved children are kept with the definition: every dashboard page shows the same list.
@@ -131,8 +97,6 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
     onNavigatorReady?.(navigator);
   }, [navigator, onNavigatorReady]);
 
-  useSystemBack(services, navigator);
-
   useEffect(() => {
     document.documentElement.lang = APP_LOCALE;
     document.title = definition.appName;
@@ -145,7 +109,12 @@ export function RootApp({ definition, services, history, onNavigatorReady }: Roo
           <div className="velmora-app" lang={APP_LOCALE} style={rootStyle}>
             <ThemeProvider theme={themes.app}>
               <LinkResolverProvider resolver={linkResolver}>
-                <NavigatorView navigator={navigator} handle={handle} pageErrors={pageErrors} />
+                <NavigatorView
+                  navigator={navigator}
+                  handle={handle}
+                  pageErrors={pageErrors}
+                  backSources={backSources}
+                />
               </LinkResolverProvider>
             </ThemeProvider>
           </div>

@@ -163,6 +163,12 @@ export interface AppLifecycle {
    * it never fires: that back arrives as a move through `history`.
    */
   onBackKey(listener: () => void): Unsubscribe;
+  /**
+   * Leaves the app as a phone's back key does on the app's first page: the app goes to the background and
+   * keeps its state. Only a back key that the app had nothing left to close asks for it; where the only
+   * back is the browser's, the browser leaves through its history by itself.
+   */
+  exitApp(): void;
 }
 export type DeviceOrientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
 export interface Orientation {
@@ -347,6 +353,26 @@ export interface GuardedRegion {
   run(body: () => void, onError: (error: unknown, stack: string | undefined) => void): void;
 }
 
+// ---------- back sources ----------
+/** A back action that arrives as a press (a phone's back key, Escape on a keyboard), not through the history. */
+export interface BackPresses {
+  /**
+   * Calls `back` on every press. `back` answers false when the app had nothing left to close (its first page
+   * with nothing open over it); what such a press does then is the source's (a phone's back key leaves the app).
+   */
+  onPress(back: () => boolean): Unsubscribe;
+}
+/** Something drawn over the whole app that takes the back action while it shows (a full-screen ad). */
+export interface BackOverlays {
+  /** Called with the overlay when one shows, and with null when it has gone. */
+  onOverlay(listener: (overlay: FullScreenAd | null) => void): Unsubscribe;
+}
+/** Every way the back action reaches the app besides the session history. */
+export interface BackSources {
+  readonly presses: readonly BackPresses[];
+  readonly overlays: readonly BackOverlays[];
+}
+
 /** One adapter set: every port the framework uses. */
 export interface Platform {
   readonly clock: Clock;
@@ -375,4 +401,12 @@ export interface Platform {
   readonly guardedRegion: GuardedRegion;
   /** Host name the connectivity watch resolves to tell whether the internet is back. */
   readonly probeHost: string;
+}
+
+/** What an adapter set's start hands the app: the ports, the element the app draws into, the back sources. */
+export interface AdapterSetStart {
+  readonly platform: Platform;
+  /** The element the app renders into. */
+  readonly container: HTMLElement;
+  readonly backSources: BackSources;
 }

@@ -7,8 +7,12 @@ import { describe, expect, it } from 'vitest';
 const eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..', '..') });
 
 async function problems(filePath: string, code: string): Promise<string[]> {
+  return (await messages(filePath, code)).map((message) => message.ruleId ?? message.message);
+}
+
+async function messages(filePath: string, code: string) {
   const [result] = await eslint.lintText(code, { filePath });
-  return result!.messages.map((message) => message.ruleId ?? message.message);
+  return result!.messages;
 }
 
 describe('the lint keeps the layers apart', () => {
@@ -112,6 +116,74 @@ describe('the lint keeps the layers apart', () => {
       'the preview choosing the simulated set',
       'src/preview/Fixture.ts',
       "import { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';\nvoid SimulatedDevice;",
+    ],
+  ])('allows %s', async (_name, filePath, code) => {
+    expect(await problems(filePath, code)).toEqual([]);
+  });
+});
+
+describe('the lint lets only the composition roots pick an adapter set', () => {
+  const takesTheBuildsChoice = "import { boot } from 'virtual:velmora/platform';\nvoid boot;";
+  it.each([
+    ['the preview', 'src/preview/Fixture.tsx', takesTheBuildsChoice],
+    ['an adapter', 'src/platform/shared/Fixture.ts', takesTheBuildsChoice],
+    ['src/app', 'src/app/Fixture.ts', "import { boot } from '../platform/web/boot.ts';\nvoid boot;"],
+    [
+      'the framework',
+      'src/framework/Fixture.ts',
+      "import { createWebPlatform } from '../platform/web/createWebPlatform.ts';\nvoid createWebPlatform;",
+    ],
+    [
+      'a toolkit test',
+      'src/toolkit/Fixture.test.ts',
+      "import { boot } from '../preview/boot.tsx';\nvoid boot;",
+    ],
+    [
+      'an adapter other than the set’s start',
+      'src/platform/simulated/Fixture.ts',
+      "import { createSimulatedPlatform } from './createSimulatedPlatform.ts';\nvoid createSimulatedPlatform;",
+    ],
+    [
+      'one set’s start, taking another’s',
+      'src/platform/web/boot.ts',
+      "import { boot } from '../../preview/boot.tsx';\nvoid boot;",
+    ],
+    [
+      'a part of the preview other than its start',
+      'src/preview/Fixture.tsx',
+      "import { createSimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';\nvoid createSimulatedPlatform;",
+    ],
+    [
+      'the pretend phone’s start, taking the plain-browser set',
+      'src/preview/boot.tsx',
+      "import { createWebPlatform } from '../platform/web/createWebPlatform.ts';\nvoid createWebPlatform;",
+    ],
+  ])('refuses %s picking one', async (_name, filePath, code) => {
+    // The import may break a layer rule as well; one of the refusals is for picking the set.
+    const found = await messages(filePath, code);
+    expect(found.map((message) => message.ruleId)).toContain('no-restricted-imports');
+    expect(found.every((message) => message.ruleId === 'no-restricted-imports')).toBe(true);
+    expect(found.map((message) => message.message)).toContainEqual(
+      expect.stringMatching(/adapter set|plain-browser set/),
+    );
+  });
+
+  it.each([
+    ['the entry taking the build’s choice', 'src/main.tsx', takesTheBuildsChoice],
+    [
+      'the plain browser’s start building its ports',
+      'src/platform/web/boot.ts',
+      "import { createWebPlatform } from './createWebPlatform.ts';\nvoid createWebPlatform;",
+    ],
+    [
+      'the pretend phone’s start building its ports',
+      'src/preview/boot.tsx',
+      "import { createSimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';\nvoid createSimulatedPlatform;",
+    ],
+    [
+      'a platform test building a set',
+      'src/platform/simulated/Fixture.test.ts',
+      "import { createSimulatedPlatform } from './createSimulatedPlatform.ts';\nvoid createSimulatedPlatform;",
     ],
   ])('allows %s', async (_name, filePath, code) => {
     expect(await problems(filePath, code)).toEqual([]);

@@ -18,6 +18,14 @@ import { launchScreen, withLaunchScreen } from './launchScreen.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
+/**
+ * The one start of each adapter set: its ports, the element the app draws into and its back sources. The
+ * pretend phone's also builds the preview around the app.
+ */
+const BOOT_ENTRIES: Readonly<Record<PlatformSet, string>> = {
+  web: '/src/platform/web/boot.ts',
+  simulated: '/src/preview/boot.tsx',
+};
 
 export type PlatformSet = 'simulated' | 'web';
 
@@ -193,18 +201,7 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
         return definitionModule(check.checked, options.platform);
       }
       if (id === '\0' + PLATFORM_ID) {
-        const file =
-          options.platform === 'web'
-            ? '/src/platform/web/createWebPlatform.ts'
-            : '/src/platform/simulated/createSimulatedPlatform.ts';
-        const exported = options.platform === 'web' ? 'createWebPlatform' : 'createSimulatedPlatform';
-        // The page around the app: the preview shell on the pretend phone, the bare page in a plain browser.
-        const host =
-          options.platform === 'web' ? '/src/preview/webAppHost.ts' : '/src/preview/createPreviewHost.tsx';
-        return (
-          `export { ${exported} as createPlatform } from '${file}';\nexport const platformSet = '${options.platform}';` +
-          `\nexport { createAppHost } from '${host}';`
-        );
+        return `export { boot } from '${BOOT_ENTRIES[options.platform]}';\n`;
       }
       return null;
     },

@@ -29,6 +29,13 @@ export class SimulatedLifecycle implements AppLifecycle {
     return this.backPresses.subscribe(listener);
   }
 
+  /** As an Android app that its back key leaves: the app goes to the background; `resume()` brings it back. */
+  exitApp(): void {
+    this.device.record({ kind: 'call', port: 'lifecycle', method: 'exitApp', args: null });
+    this.device.changed();
+    this.change('paused');
+  }
+
   onChange(listener: (state: LifecycleState) => void): Unsubscribe {
     return this.changes.subscribe(listener);
   }

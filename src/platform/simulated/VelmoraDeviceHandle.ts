@@ -48,7 +48,8 @@ export interface DeviceCalls {
     setVersionName: string;
     logEvent: { readonly name: string };
   };
-  lifecycle: { pause: null; resume: null };
+  /** `exitApp`: the back key on the first page left the app (which then went to the background). */
+  lifecycle: { pause: null; resume: null; exitApp: null };
   orientation: { setPreferredOrientations: readonly DeviceOrientation[] };
   /**
    * The in-page platform server: a ping's args are its query parameters and its result `{ status, answer }`;

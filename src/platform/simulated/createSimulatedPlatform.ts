@@ -23,8 +23,10 @@ import { SimulatedShare } from './SimulatedShare.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
 import { SimulatedWallpaperChannel } from './SimulatedWallpaper.ts';
 
-export interface SimulatedPlatform extends Platform {
-  readonly simulatedDevice: SimulatedDevice;
+/** The pretend phone's ports, and the device behind them (for the preview that shows it). */
+export interface SimulatedPlatform {
+  readonly platform: Platform;
+  readonly device: SimulatedDevice;
 }
 
 /** The adapter set of the pretend phone: every port is served by the SimulatedDevice. */
@@ -32,8 +34,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
   const clock = new BrowserClock();
   const device = new SimulatedDevice(profileFromSearch(window.location.search), () => clock.now());
   const hmac = new WebCryptoHmac(() => globalThis.crypto?.subtle);
-  const platform: SimulatedPlatform = {
-    simulatedDevice: device,
+  const platform: Platform = {
     clock,
     logs: new SimulatedLogs(device),
     preferences: new StoragePreferences(() => window.localStorage, 'velmora-sim:'),
@@ -60,5 +61,5 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     probeHost: 'example.com',
   };
   window.velmoraDevice = device.handle;
-  return platform;
+  return { platform, device };
 }

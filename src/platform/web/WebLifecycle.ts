@@ -36,6 +36,12 @@ export class WebLifecycle implements AppLifecycle {
     return () => {};
   }
 
+  /**
+   * Never asked for: a browser has no back key, and its own back leaves the app through the history. A page
+   * cannot close its tab or leave it by itself.
+   */
+  exitApp(): void {}
+
   private change(state: LifecycleState): void {
     if (state === this.state) return;
     this.state = state;

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { BackSources } from '../../platform/ports.ts';
 import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
 import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
 import { PageErrorBoundary, type PageErrorHandling } from './PageErrorBoundary.tsx';
@@ -12,6 +13,8 @@ export interface NavigatorViewProps {
   readonly handle?: MutableNavigatorHandle;
   /** Each page route draws inside an error boundary with this handling; without it an error goes up. */
   readonly pageErrors?: PageErrorHandling;
+  /** The ways the back action arrives besides the history (the navigator binds that itself). */
+  readonly backSources?: BackSources;
 }
 
 interface EntryHostProps {
@@ -199,7 +202,7 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
  * Draws the stack: every entry stays mounted; entries under the topmost page are hidden, entries under
  * the top one (a page below a dialog) are visible but inert.
  */
-export function NavigatorView({ navigator, handle, pageErrors }: NavigatorViewProps) {
+export function NavigatorView({ navigator, handle, pageErrors, backSources }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -214,6 +217,8 @@ export function NavigatorView({ navigator, handle, pageErrors }: NavigatorViewPr
       navigator.stop();
     };
   }, [navigator, handle]);
+
+  useBackSources(navigator, backSources);
 
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage -= 1;
@@ -233,6 +238,31 @@ export function NavigatorView({ navigator, handle, pageErrors }: NavigatorViewPr
       ))}
     </div>
   );
+}
+
+/**
+ * Binds the back sources to the back action: a press closes the topmost thing (and hears whether there was
+ * one), an overlay over the whole app is a layer that the back action closes first of all.
+ */
+function useBackSources(navigator: NavigatorController, sources: BackSources | undefined): void {
+  useEffect(() => {
+    if (!sources) return;
+    const unbind = sources.presses.map((presses) => presses.onPress(() => navigator.back()));
+    for (const overlays of sources.overlays) {
+      let removeLayer: (() => void) | null = null;
+      const stop = overlays.onOverlay((overlay) => {
+        removeLayer?.();
+        removeLayer = overlay ? navigator.addBackLayer(() => overlay.back()) : null;
+      });
+      unbind.push(() => {
+        stop();
+        removeLayer?.();
+      });
+    }
+    return () => {
+      for (const stop of unbind) stop();
+    };
+  }, [navigator, sources]);
 }
 
 /**

@@ -4,8 +4,8 @@ import type { NavigatorController } from './createNavigator.ts';
 import type { DialogOptions, Navigator, RouteEntry } from './types.ts';
 
 /**
- * The navigator as seen from one page: everything goes to the shared stack, except that back
- * interceptors registered here belong to this page and are asked only while it is on top.
+ * The navigator as seen from one page: everything goes to the shared stack, except that back layers
+ * registered here belong to this page and are closed only while it is on top.
  */
 export class PageNavigator implements Navigator {
   constructor(
@@ -37,14 +37,11 @@ export class PageNavigator implements Navigator {
   get stack(): readonly RouteEntry[] {
     return this.root.stack;
   }
-  addBackInterceptor(interceptor: () => boolean): Unsubscribe {
-    return this.root.addBackInterceptorFor(this.entryKey, interceptor);
-  }
   addBackLayer(close: () => void): Unsubscribe {
     return this.root.addBackLayerFor(this.entryKey, close);
   }
-  back(): void {
-    this.root.back();
+  back(): boolean {
+    return this.root.back();
   }
   subscribe(listener: () => void): Unsubscribe {
     return this.root.subscribe(listener);

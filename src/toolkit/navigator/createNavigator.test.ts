@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigator, type RouteTable } from './createNavigator.ts';
+import { createNavigator, type NavigatorController, type RouteTable } from './createNavigator.ts';
 import { FakeSessionHistory as FakeHistoryBinding } from '../../platform/fake/FakeSessionHistory.ts';
 import type { NavigatorObserver, RouteEntry } from './types.ts';
 
@@ -106,37 +106,26 @@ describe('navigator stack', () => {
 });
 
 describe('back action', () => {
-  it('asks the top entry’s interceptors newest first, then pops', () => {
+  it.each([
+    ['the first page alone', () => {}, false, 1],
+    [
+      'the first page with a layer over it',
+      (n: NavigatorController) => void n.addBackLayer(() => {}),
+      true,
+      1,
+    ],
+    ['a pushed page', (n: NavigatorController) => void n.pushNamed('/gallery'), true, 1],
+    [
+      'a dialog that must be answered',
+      (n: NavigatorController) => void n.showDialog(() => 'q', { dismissible: false }),
+      true,
+      2,
+    ],
+  ])('over %s answers whether it stayed in the app', (_name, arrange, answer, depthAfter) => {
     const { navigator } = setup();
-    void navigator.pushNamed('/gallery');
-    const calls: string[] = [];
-    const removeOld = navigator.addBackInterceptor(() => (calls.push('old'), true));
-    const removeNew = navigator.addBackInterceptor(() => (calls.push('new'), false));
-    navigator.back();
-    expect(calls).toEqual(['new', 'old']);
-    expect(navigator.current?.name).toBe('/gallery');
-    removeOld();
-    removeNew();
-    navigator.back();
-    expect(navigator.current?.name).toBe('/home');
-  });
-
-  it('leaves the interceptors of covered pages alone and drops them with their page', () => {
-    const { navigator } = setup();
-    void navigator.pushNamed('/gallery');
-    const galleryInterceptor = vi.fn(() => true);
-    navigator.addBackInterceptor(galleryInterceptor);
-    void navigator.pushNamed('/about');
-    navigator.back();
-    expect(galleryInterceptor).not.toHaveBeenCalled();
-    expect(navigator.current?.name).toBe('/gallery');
-    navigator.back();
-    expect(galleryInterceptor).toHaveBeenCalledTimes(1);
-    navigator.pop();
-    void navigator.pushNamed('/gallery');
-    navigator.back();
-    expect(galleryInterceptor).toHaveBeenCalledTimes(1);
-    expect(navigator.current?.name).toBe('/home');
+    arrange(navigator);
+    expect(navigator.back()).toBe(answer);
+    expect(navigator.stack).toHaveLength(depthAfter);
   });
 
   it('closes a dismissible dialog with no result and keeps a non-dismissible one', async () => {
@@ -185,15 +174,15 @@ describe('browser history', () => {
     expect(navigator.current?.name).toBe('/home');
   });
 
-  it('restores the entry when an interceptor takes the browser’s back', () => {
+  it('restores the entry when a dialog that must be answered stays on the browser’s back', () => {
     const history = new FakeHistoryBinding();
     const { navigator } = setup(history);
     void navigator.pushNamed('/gallery');
-    const remove = navigator.addBackInterceptor(() => true);
+    void navigator.showDialog(() => 'q', { dismissible: false });
     history.userBack();
-    expect(navigator.current?.name).toBe('/gallery');
-    expect(depth(history)).toBe(1);
-    remove();
+    expect(navigator.current?.kind).toBe('dialog');
+    expect(depth(history)).toBe(2);
+    navigator.pop();
     history.userBack();
     expect(navigator.current?.name).toBe('/home');
     expect(depth(history)).toBe(0);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Emitter, type Unsubscribe } from '../../platform/ports.ts';
-import type { HistoryBinding, NavigatorHistoryState } from './HistoryBinding.ts';
+import type { HistoryBinding } from './HistoryBinding.ts';
+import { HistorySync } from './HistorySync.ts';
 import type { DialogOptions, Navigator, NavigatorHandle, NavigatorObserver, RouteEntry } from './types.ts';
 
 /** Route name → the builder of that route's page. */
@@ -26,11 +27,6 @@ export interface StackEntry extends RouteEntry {
   readonly observed: boolean;
 }
 
-interface Interceptor {
-  readonly entryKey: string;
-  readonly intercept: () => boolean;
-}
-
 /** Something open over a page (or, with no entry, over the whole app) that back closes first. */
 interface BackLayer {
   readonly entryKey: string | null;
@@ -46,34 +42,31 @@ export class UnknownRouteError extends Error {
 
 /**
  * The navigation stack: named route pages, unnamed pages and dialogs. It tells its observers about every
- * push and pop, keeps the system history one entry per stack entry, and hands the system back action to
- * the back interceptors of the top entry before popping.
+ * push and pop, keeps the system history one entry per thing that back closes (see HistorySync), and
+ * closes the topmost thing on the back action: a layer over the app, a layer of the top page, then the top
+ * entry itself.
  */
 export class NavigatorController implements Navigator {
   private entries: StackEntry[] = [];
   private snapshot: readonly StackEntry[] = [];
   private readonly completers = new Map<string, (result: unknown) => void>();
   private readonly changes = new Emitter();
-  private interceptors: Interceptor[] = [];
   private layers: BackLayer[] = [];
-  /** Entries of earlier loads of the app below this load's first entry. */
-  private historyBase = 0;
   private readonly observers: readonly NavigatorObserver[];
-  private readonly history: HistoryBinding | undefined;
-  private readonly session: string;
+  private readonly history: HistorySync | null;
   private nextKey = 0;
-  private started = false;
   private announced = false;
-  private unbindHistory: Unsubscribe | null = null;
-  /** The stack depth the current history entry stands for. */
-  private historyIndex = 0;
-  /** Moves this navigator made itself whose report is still to come. */
-  private pendingMoves = 0;
 
   constructor(private readonly options: NavigatorOptions) {
     this.observers = options.observers ?? [];
-    this.history = options.history;
-    this.session = options.session ?? Math.random().toString(36).slice(2);
+    const session = options.session ?? Math.random().toString(36).slice(2);
+    this.history = options.history
+      ? new HistorySync(options.history, session, {
+          // One history entry per stack entry above the first, and one per open layer.
+          depth: () => this.entries.length - 1 + this.layers.length,
+          back: () => void this.back(),
+        })
+      : null;
     this.entries = [this.namedEntry(options.initialRoute)];
     this.snapshot = Object.freeze([...this.entries]);
   }
@@ -92,19 +85,7 @@ export class NavigatorController implements Navigator {
    * history again after `stop`.
    */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    if (this.history) {
-      this.pendingMoves = 0;
-      this.historyIndex = this.historyTarget();
-      // A reload finds the entry it was made from: the entries below it are the earlier load's.
-      const found = this.history.state;
-      const earlier = this.entryPlace(found);
-      if (earlier !== null && !this.isOwn(found)) this.historyBase = earlier;
-      this.history.replace(this.historyState(this.historyIndex));
-      this.unbindHistory = this.history.onPop((state) => this.onHistoryPop(state));
-      this.syncHistory();
-    }
+    this.history?.start();
     if (!this.announced) {
       this.announced = true;
       const initial = this.entries[0];
@@ -113,9 +94,7 @@ export class NavigatorController implements Navigator {
   }
 
   stop(): void {
-    this.started = false;
-    this.unbindHistory?.();
-    this.unbindHistory = null;
+    this.history?.stop();
   }
 
   pushNamed(name: string): Promise<unknown> {
@@ -146,20 +125,6 @@ export class NavigatorController implements Navigator {
     return this.entries.length > 1;
   }
 
-  addBackInterceptor(interceptor: () => boolean): Unsubscribe {
-    const top = this.entries.at(-1);
-    return top ? this.addBackInterceptorFor(top.key, interceptor) : () => {};
-  }
-
-  /** A back interceptor that belongs to one entry: asked only while that entry is on top. */
-  addBackInterceptorFor(entryKey: string, interceptor: () => boolean): Unsubscribe {
-    const record: Interceptor = { entryKey, intercept: interceptor };
-    this.interceptors.push(record);
-    return () => {
-      this.interceptors = this.interceptors.filter((item) => item !== record);
-    };
-  }
-
   /**
    * Something open over the page of `entryKey` (null: over the whole app, as a full-screen ad) that the
    * back action closes before anything of that page: it gets a history entry of its own while open. The
@@ -184,22 +149,25 @@ export class NavigatorController implements Navigator {
     return true;
   }
 
-  /** The back action: the topmost thing closes first (a layer over the app, then the top entry's). */
-  back(): void {
+  /**
+   * The back action: the topmost thing closes first (a layer over the app, then the top entry's, then the
+   * entry). False when there was nothing to close: the first page with nothing open over it.
+   */
+  back(): boolean {
     const top = this.entries.at(-1);
-    if (!top) return;
+    if (!top) return false;
     const layer =
       this.layers.findLast((item) => item.entryKey === null) ??
       this.layers.findLast((item) => item.entryKey === top.key);
     if (layer) {
       this.dropLayer(layer);
       layer.close();
-      return;
+      return true;
     }
-    const own = this.interceptors.filter((item) => item.entryKey === top.key).reverse();
-    for (const { intercept } of own) if (intercept()) return;
-    if (top.kind === 'dialog' && !top.dismissible) return;
-    this.pop();
+    if (this.entries.length === 1) return false;
+    // A dialog that must be answered keeps its place, and the back action stays in the app.
+    if (!(top.kind === 'dialog' && !top.dismissible)) this.pop();
+    return true;
   }
 
   subscribe(listener: () => void): Unsubscribe {
@@ -250,7 +218,6 @@ export class NavigatorController implements Navigator {
     if (!removed) return;
     const wasTop = index === this.entries.length - 1;
     this.entries = this.entries.filter((entry) => entry.key !== key);
-    this.interceptors = this.interceptors.filter((item) => item.entryKey !== key);
     this.layers = this.layers.filter((item) => item.entryKey !== key);
     this.changed();
     if (wasTop && removed.observed) {
@@ -264,90 +231,8 @@ export class NavigatorController implements Navigator {
 
   private changed(): void {
     this.snapshot = Object.freeze([...this.entries]);
-    this.syncHistory();
+    this.history?.sync();
     this.changes.emit();
-  }
-
-  private historyState(index: number): NavigatorHistoryState {
-    return { session: this.session, index, base: this.historyBase };
-  }
-
-  /** One history entry per stack entry above the first, and one per open layer. */
-  private historyTarget(): number {
-    return this.entries.length - 1 + this.layers.length;
-  }
-
-  /** Makes the history as deep as the stack: one entry per stack entry. */
-  private syncHistory(): void {
-    if (!this.history || !this.started) return;
-    // A browser reaches the entry of a move still under way after any entry added now, and so would land
-    // on an entry below the stack's top: catch up once the move has been reported.
-    if (this.pendingMoves > 0) return;
-    const target = this.historyTarget();
-    while (this.historyIndex < target) {
-      this.historyIndex += 1;
-      this.history.push(this.historyState(this.historyIndex));
-    }
-    if (this.historyIndex > target) {
-      const delta = target - this.historyIndex;
-      this.historyIndex = target;
-      this.pendingMoves += 1;
-      this.history.go(delta);
-    }
-  }
-
-  private onHistoryPop(state: unknown): void {
-    if (this.pendingMoves > 0) {
-      this.pendingMoves -= 1;
-      this.syncHistory();
-      return;
-    }
-    const index = this.ownIndex(state);
-    const place = this.entryPlace(state);
-    if (index === null && place !== null) {
-      // An entry an earlier load of the app left. Below this load's first entry, the back action has
-      // left the app: go on past every entry the app ever made (to its first, then one more) instead of
-      // making the person press back once per stale entry. Above, they are pages closed long ago.
-      const current = this.historyBase + this.historyIndex;
-      if (place < this.historyBase) this.history?.go(place > 0 ? -place : -1);
-      else if (place > current) this.history?.go(current - place);
-      return;
-    }
-    if (index === null) {
-      // An entry this navigator never made (none of its states): take it over as the current one.
-      this.history?.replace(this.historyState(this.historyIndex));
-      return;
-    }
-    if (index > this.historyIndex) {
-      // Forward into entries of pages that have been closed: go back to where the stack is.
-      this.pendingMoves += 1;
-      this.history?.go(this.historyIndex - index);
-      return;
-    }
-    const steps = this.historyIndex - index;
-    this.historyIndex = index;
-    for (let step = 0; step < steps; step += 1) this.back();
-    // An interceptor or a non-dismissible dialog kept an entry: restore its history entry.
-    this.syncHistory();
-  }
-
-  private ownIndex(state: unknown): number | null {
-    if (!this.isOwn(state)) return null;
-    return (state as NavigatorHistoryState).index;
-  }
-
-  private isOwn(state: unknown): boolean {
-    if (typeof state !== 'object' || state === null) return false;
-    const { session, index } = state as Partial<NavigatorHistoryState>;
-    return session === this.session && typeof index === 'number';
-  }
-
-  /** The place of a navigator entry (this load's or an earlier one's) among all the app's entries. */
-  private entryPlace(state: unknown): number | null {
-    if (typeof state !== 'object' || state === null) return null;
-    const { session, index, base } = state as Partial<NavigatorHistoryState>;
-    if (typeof session !== 'string' || typeof index !== 'number') return null;
-    return (typeof base === 'number' ? base : 0) + index;
   }
 }
 

@@ -42,19 +42,17 @@ export interface Navigator {
   readonly current: RouteEntry | null;
   readonly stack: readonly RouteEntry[];
   /**
-   * Intercepts the system back action while registered; the newest interceptor is asked first and
-   * answers true when it consumed the action.
-   */
-  addBackInterceptor(interceptor: () => boolean): Unsubscribe;
-  /**
    * Registers something open over this page (a menu, a search bar) that the back action closes before
    * the page itself: it gets a history entry of its own while open, so the browser's back closes it too.
    * `close` is called when back closes it; the returned call removes it when it closes another way.
    * On the root navigator the layer lies over the whole app (a full-screen ad) and closes first of all.
    */
   addBackLayer(close: () => void): Unsubscribe;
-  /** The system back action (browser back, a phone's back key, Escape): the topmost thing closes first. */
-  back(): void;
+  /**
+   * The system back action (browser back, a phone's back key, Escape): the topmost thing closes first.
+   * False when there was nothing to close (the first page with nothing open over it).
+   */
+  back(): boolean;
   subscribe(listener: () => void): Unsubscribe;
 }
 

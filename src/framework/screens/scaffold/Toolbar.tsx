@@ -8,7 +8,7 @@ import type { SearchBarState } from '../search/SearchBarState.ts';
 import { textStyleCss } from '../theme/themeCss.ts';
 import { useTheme } from '../theme/ThemeContext.ts';
 import { actionName, placeActions, type MenuAction, type ScreenContext } from './MenuAction.ts';
-import { useBackLayer } from './useBackLayer.ts';
+import { useBackLayer } from '../../../toolkit/navigator/useBackLayer.ts';
 import { useCanGoBack } from './useCanGoBack.ts';
 import './scaffold.css';
 

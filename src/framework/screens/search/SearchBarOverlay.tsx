@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { useHolderState } from '../../../toolkit/state/useHolderState.ts';
-import { useBackLayer } from '../scaffold/useBackLayer.ts';
+import { useBackLayer } from '../../../toolkit/navigator/useBackLayer.ts';
 import type { SearchBarState } from './SearchBarState.ts';
 import { SearchField } from './SearchField.tsx';
 import './search.css';

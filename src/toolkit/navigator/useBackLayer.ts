@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
+import { useNavigator } from './NavigatorContext.ts';
 
 /**
  * While `open`, the thing is a layer of its page: the back action (device key, browser back, Escape) closes

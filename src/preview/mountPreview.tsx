@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import type { Clock, Platform } from '../platform/ports.ts';
+import type { Clock } from '../platform/ports.ts';
 import type { SimulatedDevice } from '../platform/simulated/SimulatedDevice.ts';
-import type { SimulatedPlatform } from '../platform/simulated/createSimulatedPlatform.ts';
 import { LAUNCH_SCREEN_ID } from '../app/LaunchScreenHandoff.tsx';
 import { afterAppStarted } from './afterAppStarted.ts';
 import { LayoutWatch } from './LayoutWatch.ts';
@@ -77,11 +76,4 @@ export function mountPreview(
       console.error('The device panel could not be loaded', error);
     });
   return appRoot;
-}
-
-/** The element the app renders into: inside the preview's phone frame. */
-export function createAppHost(platform: Platform): HTMLElement {
-  const appRoot = document.getElementById('root')!;
-  const device = (platform as Partial<SimulatedPlatform>).simulatedDevice;
-  return device ? mountPreview(document, device, platform.clock, appRoot) : appRoot;
 }
