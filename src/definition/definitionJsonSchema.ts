@@ -396,6 +396,8 @@ const drawerEntry = () =>
   );
 
 export const definitionJsonSchema = object({
+  // The editor's schema reference; the parser drops it, so the build never carries it.
+  $schema: z.optional(text()),
   appName: text(),
   versionName: text(),
   versionCode: int(),

@@ -31,5 +31,6 @@ export function parseAppDefinition(raw: unknown, options: ParseOptions = {}): Pa
   if (!parsed.success || problems.length > 0) {
     return { ok: false, problems: problems.map((p) => `${formatProblemPath(p.path)}: ${p.message}`) };
   }
-  return { ok: true, definition: buildAppDefinition(parsed.data), checked: parsed.data };
+  const { $schema: _editorSchema, ...checked } = parsed.data;
+  return { ok: true, definition: buildAppDefinition(checked), checked };
 }

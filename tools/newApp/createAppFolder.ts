@@ -8,6 +8,7 @@ import { createIdGenerator, systemIdSource, type IdSource } from './generatedIds
 import { folderNameOf, type NewAppOptions } from './newAppOptions.ts';
 import { normalisePicture } from './normalisePicture.ts';
 import { readPictureFolder, type Refusal } from './pictureFolder.ts';
+import { schemaReference } from '../schema/appDefinitionSchema.ts';
 
 export interface NewAppReport {
   readonly ok: boolean;
@@ -126,7 +127,8 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
       services: options.services,
     });
     const definitionFile = path.join(staging, 'app-definition.json');
-    fs.writeFileSync(definitionFile, JSON.stringify(definition, null, 2) + '\n');
+    const forEditors = { $schema: schemaReference(outDir), ...definition };
+    fs.writeFileSync(definitionFile, JSON.stringify(forEditors, null, 2) + '\n');
 
     const check = checkDefinitionFile(definitionFile);
     if (!check.ok) return failed(check.problems, refused);

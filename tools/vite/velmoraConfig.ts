@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
+import { publishedSchema } from '../schema/appDefinitionSchema.ts';
 import { appFolderWatch } from './appFolderWatch.ts';
 import { assetPipeline } from './assetPipeline.ts';
 import { pwaPlugins } from './pwa.ts';
@@ -13,6 +14,7 @@ export function velmoraConfig(options: VelmoraAppOptions): UserConfig {
       velmoraApp(options),
       assetPipeline(options.app),
       appFolderWatch(options.app),
+      publishedSchema(),
       ...pwaPlugins(options.app),
     ],
     server: { host: '127.0.0.1' },
