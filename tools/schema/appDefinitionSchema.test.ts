@@ -33,7 +33,8 @@ function fields(node: Json, at: string): { at: string; node: Json }[] {
 
 describe('the app definition’s JSON Schema', () => {
   it('is published as the definition schema generates it', () => {
-    expect(fs.readFileSync(path.join(ROOT, SCHEMA_FILE), 'utf8')).toBe(schemaText());
+    const published = fs.readFileSync(path.join(ROOT, SCHEMA_FILE), 'utf8');
+    expect(published === schemaText(), `${SCHEMA_FILE} is stale: run npm run schema`).toBe(true);
   });
 
   it('accepts the sample, which names it, and the checker ignores the reference', () => {
