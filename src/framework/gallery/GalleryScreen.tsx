@@ -3,6 +3,7 @@ import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import { useElementSize, type SizeReading } from '../../toolkit/layout/useElementSize.ts';
 import { CircularProgress } from '../../toolkit/progress/index.ts';
 import { cssColor } from '../../toolkit/color.ts';
+import { ErrorPanel } from '../../toolkit/dialogs/ErrorPanel.tsx';
 import { SNACK_BAR_BACKGROUND, SnackBarHost, useSnackBar } from '../../toolkit/snackbar/SnackBarHost.tsx';
 import { useHolderReaction, useHolderState } from '../../toolkit/state/useHolderState.ts';
 import { ActivityScaffold } from '../screens/scaffold/ActivityScaffold.tsx';
@@ -15,7 +16,6 @@ import { ListContentSource } from './content/ContentSource.ts';
 import { galleryItemsOf } from './content/GalleryItem.ts';
 import { GalleryRepository } from './content/GalleryRepository.ts';
 import { GalleryCubit } from './GalleryCubit.ts';
-import { ErrorPanel } from './ErrorPanel.tsx';
 import { GalleryGrid } from './GalleryGrid.tsx';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { PictureReloadContext } from './PictureReloadContext.ts';
@@ -144,7 +144,13 @@ function content(
         </div>
       );
     case 'failure':
-      return <ErrorPanel title={state.title} message={state.message} onTryAgain={parts.tryAgain} />;
+      return (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          action={{ label: 'Try again', onPress: parts.tryAgain }}
+        />
+      );
     case 'loaded':
     case 'refreshing':
     case 'refreshFailure':

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useId } from 'react';
+import { themeTextCss } from '../buttons/themeText.ts';
 
 export interface AlertDialogProps {
   /** Shown as the dialog's heading; also names the dialog when no label is given. */
@@ -34,14 +35,13 @@ const panelStyle: CSSProperties = {
 const titleStyle: CSSProperties = {
   margin: 0,
   padding: '24px 24px 0',
-  fontSize: 20,
-  fontWeight: 500,
+  ...themeTextCss('headline6', 20),
   lineHeight: 1.3,
 };
 
 const contentStyle: CSSProperties = {
   padding: '20px 24px 24px',
-  fontSize: 16,
+  ...themeTextCss('subtitle1', 16),
   lineHeight: 1.5,
 };
 
@@ -55,7 +55,8 @@ const actionsStyle: CSSProperties = {
 
 /**
  * The standard alert-style panel: heading, content and a row of actions, inset 40 left and right and
- * 24 top and bottom from the area it is placed in. The navigator's dialog route centres it over a barrier.
+ * 24 top and bottom from the area it is placed in. The heading and the content are drawn in the theme's
+ * headline 6 and subtitle 1 faces (the page around may have any face, or none: the browser's serif). The navigator's dialog route centres it over a barrier.
  */
 export function AlertDialog({ title, children, actions, label, className, style }: AlertDialogProps) {
   const titleId = useId();

@@ -2,6 +2,7 @@ import type { MouseEvent as ReactMouseEvent } from 'react';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryActivity } from '../../../definition/types.ts';
 import type { Platform } from '../../../platform/ports.ts';
+import { IconButton } from '../../../toolkit/buttons/IconButton.tsx';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
@@ -213,19 +214,14 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
                 boxShadow: elevationShadow(appBarElevation(theme)),
               }}
             >
-              <button
-                type="button"
-                className="velmora-viewer-icon-button"
-                aria-label="Back"
-                onClick={() => navigator.pop()}
-              >
+              <IconButton name="Back" onPress={() => navigator.pop()}>
                 <Icon
                   codePoint={isIos ? BACK_ICON_IOS : BACK_ICON}
                   size={backIcon.size}
                   color={cssColor(backIcon.color)}
                   mirrorInRtl
                 />
-              </button>
+              </IconButton>
               <h1 className="velmora-viewer-title">{item?.title}</h1>
             </header>
           ) : null}

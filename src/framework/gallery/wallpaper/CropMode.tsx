@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, type CSSProperties } from 'react';
 import type { PhotoGalleryActivity } from '../../../definition/types.ts';
+import { IconButton } from '../../../toolkit/buttons/IconButton.tsx';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
-import { IconButton } from '../../screens/scaffold/Toolbar.tsx';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { appBarBackground } from '../../screens/theme/buildThemes.ts';
 import { textStyleCss } from '../../screens/theme/themeCss.ts';

@@ -1,7 +1,6 @@
-import { AlertDialog } from '../../../toolkit/dialogs/AlertDialog.tsx';
+import { ErrorPanel } from '../../../toolkit/dialogs/ErrorPanel.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { useCanGoBack } from '../scaffold/useCanGoBack.ts';
-import './screenErrorPanel.css';
 
 export const SCREEN_ERROR_TITLE = 'Something went wrong';
 export const SCREEN_ERROR_MESSAGE = 'This screen could not be shown.';
@@ -14,21 +13,14 @@ export function ScreenErrorPanel({ retry }: { retry: () => void }) {
   const navigator = useNavigator();
   const canPop = useCanGoBack();
   return (
-    <div className="velmora-screen-error" role="alert">
-      <AlertDialog
-        title={SCREEN_ERROR_TITLE}
-        actions={
-          <button
-            type="button"
-            className="velmora-screen-error-button"
-            onClick={() => (canPop ? navigator.pop() : retry())}
-          >
-            {canPop ? 'Back' : 'Try again'}
-          </button>
-        }
-      >
-        {SCREEN_ERROR_MESSAGE}
-      </AlertDialog>
-    </div>
+    <ErrorPanel
+      placement="cover"
+      alert
+      title={SCREEN_ERROR_TITLE}
+      message={SCREEN_ERROR_MESSAGE}
+      action={
+        canPop ? { label: 'Back', onPress: () => navigator.pop() } : { label: 'Try again', onPress: retry }
+      }
+    />
   );
 }

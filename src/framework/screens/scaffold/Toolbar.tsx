@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IconButton } from '../../../toolkit/buttons/IconButton.tsx';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { PopupMenu } from '../../../toolkit/popupMenu/PopupMenu.tsx';
@@ -34,48 +35,16 @@ function leadingButton(
   if (!options.implied) return null;
   if (options.openDrawer) {
     return (
-      <IconButton name="Open navigation menu" onPress={options.openDrawer}>
+      <IconButton name="Open navigation menu" tooltip="Open navigation menu" onPress={options.openDrawer}>
         <Icon codePoint={MENU_ICON} size={size} color={color} />
       </IconButton>
     );
   }
   if (!canGoBack) return null;
   return (
-    <IconButton name="Back" onPress={() => navigator.pop()}>
+    <IconButton name="Back" tooltip="Back" onPress={() => navigator.pop()}>
       <Icon codePoint={BACK_ICON} size={size} color={color} mirrorInRtl />
     </IconButton>
-  );
-}
-
-export function IconButton({
-  name,
-  onPress,
-  disabled,
-  children,
-  buttonRef,
-  expanded,
-}: {
-  name: string;
-  onPress: () => void;
-  disabled?: boolean;
-  children: ReactNode;
-  buttonRef?: React.Ref<HTMLButtonElement>;
-  expanded?: boolean;
-}) {
-  return (
-    <button
-      ref={buttonRef}
-      type="button"
-      className="velmora-icon-button"
-      aria-label={name}
-      title={name}
-      disabled={disabled}
-      aria-haspopup={expanded === undefined ? undefined : 'menu'}
-      aria-expanded={expanded}
-      onClick={onPress}
-    >
-      {children}
-    </button>
   );
 }
 
@@ -102,7 +71,13 @@ function OverflowButton({
   useBackLayer(open, dismiss);
   return (
     <>
-      <IconButton name="More options" onPress={() => setOpen(true)} buttonRef={anchor} expanded={open}>
+      <IconButton
+        name="More options"
+        tooltip="More options"
+        onPress={() => setOpen(true)}
+        buttonRef={anchor}
+        expanded={open}
+      >
         <Icon codePoint={OVERFLOW_ICON} size={size} color={color} />
       </IconButton>
       {open && anchor.current && (
@@ -166,6 +141,7 @@ export function Toolbar({ title, actions, leading, searchBar, opacity = 1, style
           <IconButton
             key={action.key}
             name={actionName(action)}
+            tooltip={actionName(action)}
             disabled={!action.enabled}
             onPress={() => action.run(context)}
           >
