@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarStyle, AppDefinition, ThemeSpec } from '../definition/types.ts';
 import { RootApp, buildRouteTable } from './RootApp.tsx';
@@ -48,6 +48,18 @@ function StandIn({ activity }: { activity: { title: string; route: string } }) {
 vi.mock('../framework/screens/dashboard/DashboardScreen.tsx', () => ({ DashboardScreen: StandIn }));
 vi.mock('../framework/gallery/GalleryScreen.tsx', () => ({ GalleryScreen: StandIn }));
 vi.mock('../framework/screens/about/AboutScreen.tsx', () => ({ AboutScreen: StandIn }));
+/** Set to make the app theme's provider, which lies outside every route, throw while drawing. */
+let themeFails = false;
+vi.mock('../framework/screens/theme/ThemeProvider.tsx', async (importOriginal) => {
+  const { ThemeProvider } =
+    await importOriginal<typeof import('../framework/screens/theme/ThemeProvider.tsx')>();
+  return {
+    ThemeProvider: (props: Parameters<typeof ThemeProvider>[0]) => {
+      if (themeFails) throw new Error('the theme could not be drawn');
+      return ThemeProvider(props);
+    },
+  };
+});
 
 const withBar = (bar: AppBarStyle): ThemeSpec => sampleThemeSpec(bar);
 
@@ -219,6 +231,62 @@ describe('route table', () => {
     act(() => lifecycle.pressBack());
     expect(lifecycle.exits).toBe(1);
     expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
+  });
+
+  function Faulty(): never {
+    throw new Error('the dialog could not be drawn');
+  }
+
+  it.each([
+    ['a dialog', { dismissible: false }],
+    ['the drawer', { partOfPage: true, label: 'Navigation drawer' }],
+  ])(
+    'keeps %s that throws while drawing in its layer: a panel, one report, the page working',
+    (_name, options) => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      try {
+        const { reported, ready } = setup();
+        let closed = false;
+        act(
+          () =>
+            void ready()!
+              .showDialog(() => <Faulty />, options)
+              .then(() => (closed = true)),
+        );
+        const panel = screen.getByRole('dialog', { name: 'Something went wrong' });
+        expect(panel).toHaveTextContent('This could not be shown.');
+        expect(panel).not.toHaveTextContent('could not be drawn');
+        expect(reported).toEqual([new Error('the dialog could not be drawn')]);
+        // The page below is still drawn and, once the panel is closed, works.
+        expect(screen.getByRole('heading', { name: 'Zelphine', hidden: true })).toBeInTheDocument();
+        act(() => within(panel).getByRole('button', { name: 'Close' }).click());
+        expect(ready()?.stack.map((entry) => entry.name)).toEqual(['/dashboard_1']);
+        act(() => screen.getByRole('button', { name: 'gallery' }).click());
+        expect(screen.getByRole('heading', { name: 'Photos' })).toBeInTheDocument();
+        expect(reported).toHaveLength(1);
+        return Promise.resolve().then(() => expect(closed).toBe(true));
+      } finally {
+        quiet.mockRestore();
+      }
+    },
+  );
+
+  it('stands behind every route with a root boundary: a panel, one report, drawn again on Try again', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      themeFails = true;
+      const { reported } = setup();
+      const panel = screen.getByRole('alert');
+      expect(panel).toHaveTextContent('The app could not be shown.');
+      expect(reported).toEqual([new Error('the theme could not be drawn')]);
+      themeFails = false;
+      act(() => within(panel).getByRole('button', { name: 'Try again' }).click());
+      expect(screen.getByRole('heading', { name: 'Zelphine' })).toBeInTheDocument();
+      expect(reported).toHaveLength(1);
+    } finally {
+      themeFails = false;
+      quiet.mockRestore();
+    }
   });
 
   it('keeps a screen that throws while drawing inside its page: a panel, one report, a way back', () => {

@@ -17,8 +17,11 @@ import {
 } from '../toolkit/navigator/createNavigator.ts';
 import type { HistoryBinding } from '../toolkit/navigator/HistoryBinding.ts';
 import { NavigatorView } from '../toolkit/navigator/NavigatorView.tsx';
-import type { PageErrorHandling } from '../toolkit/navigator/PageErrorBoundary.tsx';
+import { ErrorBoundary } from '../toolkit/navigator/ErrorBoundary.tsx';
+import type { RouteErrorHandling } from '../toolkit/navigator/NavigatorView.tsx';
+import { DialogErrorPanel } from '../framework/screens/errors/DialogErrorPanel.tsx';
 import { ScreenErrorPanel } from '../framework/screens/errors/ScreenErrorPanel.tsx';
+import { AppErrorPanel } from './AppErrorPanel.tsx';
 import type { Navigator, NavigatorObserver } from '../toolkit/navigator/types.ts';
 import '../toolkit/fonts/fontFaces.ts';
 
@@ -76,9 +79,15 @@ export function RootApp({ definition, services, history, backSources, onNavigato
     });
   });
 
-  const [pageErrors] = useState<PageErrorHandling>(() => ({
-    report: (error) => services.reportError?.(error, error instanceof Error ? error.stack : undefined),
-    render: (_error, retry) => <ScreenErrorPanel retry={retry} />,
+  // Every route draws inside a boundary of its own and the root boundary stands behind them all, so a
+  // fault stays in its layer. Each error is reported once, by the boundary that caught it.
+  const [report] = useState(
+    () => (error: unknown) => services.reportError?.(error, error instanceof Error ? error.stack : undefined),
+  );
+  const [routeErrors] = useState<RouteErrorHandling>(() => ({
+    report,
+    render: (_error, retry, route) =>
+      route.kind === 'dialog' ? <DialogErrorPanel /> : <ScreenErrorPanel retry={retry} />,
   }));
 
   const initialised = useRef(false);
@@ -107,16 +116,18 @@ export function RootApp({ definition, services, history, backSources, onNavigato
       <ServicesContext.Provider value={services}>
         <AppThemesContext.Provider value={themes}>
           <div className="velmora-app" lang={APP_LOCALE} style={rootStyle}>
-            <ThemeProvider theme={themes.app}>
-              <LinkResolverProvider resolver={linkResolver}>
-                <NavigatorView
-                  navigator={navigator}
-                  handle={handle}
-                  pageErrors={pageErrors}
-                  backSources={backSources}
-                />
-              </LinkResolverProvider>
-            </ThemeProvider>
+            <ErrorBoundary onError={report} fallback={(_error, retry) => <AppErrorPanel retry={retry} />}>
+              <ThemeProvider theme={themes.app}>
+                <LinkResolverProvider resolver={linkResolver}>
+                  <NavigatorView
+                    navigator={navigator}
+                    handle={handle}
+                    routeErrors={routeErrors}
+                    backSources={backSources}
+                  />
+                </LinkResolverProvider>
+              </ThemeProvider>
+            </ErrorBoundary>
           </div>
         </AppThemesContext.Provider>
       </ServicesContext.Provider>

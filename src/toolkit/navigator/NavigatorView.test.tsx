@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertDialog } from '../dialogs/AlertDialog.tsx';
-import { createNavigator, createNavigatorHandle } from './createNavigator.ts';
+import { createNavigator, createNavigatorHandle, type NavigatorController } from './createNavigator.ts';
 import { useNavigator, useRoute } from './NavigatorContext.ts';
-import { NavigatorView } from './NavigatorView.tsx';
+import { NavigatorView, type RouteErrorHandling } from './NavigatorView.tsx';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -160,42 +160,69 @@ describe('dialog focus', () => {
   });
 });
 
-describe('a page that throws while drawing', () => {
+describe('a route that throws while drawing', () => {
+  let failing = true;
   function Thrower({ when }: { when: () => boolean }): string {
     if (when()) throw new Error('drawing failed');
     return 'drawn again';
   }
 
-  it('shows its own fallback, reports the error once, and leaves the other pages working', () => {
-    let failing = true;
+  const handling = (reports: string[]): RouteErrorHandling => ({
+    report: (error, _stack, route) => void reports.push(`${route.kind}: ${(error as Error).message}`),
+    render: (error, retry, route) => (
+      <button type="button" onClick={retry}>
+        {route.kind} failed: {(error as Error).message}
+      </button>
+    ),
+  });
+
+  it.each([
+    ['a page', (navigator: NavigatorController) => void navigator.pushNamed('/b')],
+    [
+      'a dialog',
+      (navigator: NavigatorController) => void navigator.showDialog(() => <Thrower when={() => failing} />),
+    ],
+    [
+      'a panel of the page (the drawer)',
+      (navigator: NavigatorController) =>
+        void navigator.showDialog(() => <Thrower when={() => failing} />, { partOfPage: true }),
+    ],
+  ])('keeps the fault inside %s: its own fallback, one report, the rest working', (_name, open) => {
+    failing = true;
     const navigator = createNavigator({
       routes: new Map([
-        ['/a', () => <Opener />],
+        [
+          '/a',
+          () => (
+            <>
+              <Counter />
+              <Opener />
+            </>
+          ),
+        ],
         ['/b', () => <Thrower when={() => failing} />],
       ]),
       initialRoute: '/a',
     });
-    const reports: unknown[] = [];
-    const pageErrors = {
-      report: (error: unknown) => void reports.push(error),
-      render: (error: unknown, retry: () => void) => (
-        <button type="button" onClick={retry}>
-          failed: {(error as Error).message}
-        </button>
-      ),
-    };
+    const reports: string[] = [];
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<NavigatorView navigator={navigator} pageErrors={pageErrors} />);
-    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
-    expect(screen.getByRole('button', { name: 'failed: drawing failed' })).toBeInTheDocument();
-    expect(reports).toEqual([new Error('drawing failed')]);
+    try {
+      render(<NavigatorView navigator={navigator} routeErrors={handling(reports)} />);
+      act(() => open(navigator));
+      const kind = navigator.current!.kind;
+      const fallback = screen.getByRole('button', { name: `${kind} failed: drawing failed` });
+      expect(reports).toEqual([`${kind}: drawing failed`]);
 
-    failing = false;
-    fireEvent.click(screen.getByRole('button', { name: 'failed: drawing failed' }));
-    expect(screen.getByText('drawn again')).toBeInTheDocument();
-    act(() => navigator.pop());
-    fireEvent.click(screen.getByRole('button', { name: 'open b' }));
-    expect(reports).toHaveLength(1);
-    quiet.mockRestore();
+      failing = false;
+      fireEvent.click(fallback);
+      expect(screen.getByText('drawn again')).toBeInTheDocument();
+      // The page below was never lost: it is there, with its state, once the faulty route has gone.
+      act(() => navigator.pop());
+      fireEvent.click(screen.getByRole('button', { name: '/a 0' }));
+      expect(screen.getByRole('button', { name: '/a 1' })).toBeInTheDocument();
+      expect(reports).toHaveLength(1);
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

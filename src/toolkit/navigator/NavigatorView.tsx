@@ -3,16 +3,28 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExt
 import type { BackSources } from '../../platform/ports.ts';
 import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
 import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
-import { PageErrorBoundary, type PageErrorHandling } from './PageErrorBoundary.tsx';
+import { ErrorBoundary } from './ErrorBoundary.tsx';
 import { PageNavigator } from './PageNavigator.ts';
+import type { RouteEntry } from './types.ts';
 import './navigator.css';
+
+/** What a navigator does with a route (a page or a dialog) that throws while drawing. */
+export interface RouteErrorHandling {
+  /** Called once for each error a route throws while drawing. */
+  report(error: unknown, componentStack: string | undefined, route: RouteEntry): void;
+  /** What the route shows instead; `retry` draws it again. */
+  render(error: unknown, retry: () => void, route: RouteEntry): ReactNode;
+}
 
 export interface NavigatorViewProps {
   readonly navigator: NavigatorController;
   /** Filled in with the navigator once the view is built, emptied when it goes. */
   readonly handle?: MutableNavigatorHandle;
-  /** Each page route draws inside an error boundary with this handling; without it an error goes up. */
-  readonly pageErrors?: PageErrorHandling;
+  /**
+   * Each route, page or dialog, draws inside an error boundary with this handling, so that a fault stays in
+   * its layer; without it an error goes up.
+   */
+  readonly routeErrors?: RouteErrorHandling;
   /** The ways the back action arrives besides the history (the navigator binds that itself). */
   readonly backSources?: BackSources;
 }
@@ -26,7 +38,7 @@ interface EntryHostProps {
   readonly inert: boolean;
   /** The first entry appears without a transition. */
   readonly animate: boolean;
-  readonly pageErrors: PageErrorHandling | undefined;
+  readonly routeErrors: RouteErrorHandling | undefined;
 }
 
 /** Builds the entry inside its boundary, so that the boundary also catches the build itself. */
@@ -40,15 +52,20 @@ const EntryHost = memo(function EntryHost({
   hidden,
   inert,
   animate,
-  pageErrors,
+  routeErrors,
 }: EntryHostProps) {
   const pageNavigator = useMemo(() => new PageNavigator(navigator, entry.key), [navigator, entry.key]);
   const built = <EntryContent entry={entry} />;
   const content = (
     <NavigatorContext.Provider value={pageNavigator}>
       <RouteContext.Provider value={entry}>
-        {entry.kind === 'page' && pageErrors ? (
-          <PageErrorBoundary handling={pageErrors}>{built}</PageErrorBoundary>
+        {routeErrors ? (
+          <ErrorBoundary
+            onError={(error, componentStack) => routeErrors.report(error, componentStack, entry)}
+            fallback={(error, retry) => routeErrors.render(error, retry, entry)}
+          >
+            {built}
+          </ErrorBoundary>
         ) : (
           built
         )}
@@ -202,7 +219,7 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
  * Draws the stack: every entry stays mounted; entries under the topmost page are hidden, entries under
  * the top one (a page below a dialog) are visible but inert.
  */
-export function NavigatorView({ navigator, handle, pageErrors, backSources }: NavigatorViewProps) {
+export function NavigatorView({ navigator, handle, routeErrors, backSources }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (listener) => navigator.subscribe(listener),
     () => navigator.stack,
@@ -233,7 +250,7 @@ export function NavigatorView({ navigator, handle, pageErrors, backSources }: Na
           hidden={index < topPage}
           inert={index < stack.length - 1}
           animate={index > 0}
-          pageErrors={pageErrors}
+          routeErrors={routeErrors}
         />
       ))}
     </div>
