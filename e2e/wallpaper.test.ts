@@ -50,12 +50,15 @@ test.describe('wallpaper', () => {
       ['setWallpaperFromFile', 1, 1],
       ['setWallpaperFromFile', 2, 1],
     ]);
+    // Aurora is 1440 x 2560: the first frame is the largest of the phone screen's proportions (412 x 915,
+    // the whole screen, not the app's area below the status bar), its full height.
     const { home, lock } = await control(page, 'wallpapers');
-    const screenBox = (await page.locator('.velmora-app').boundingBox())!;
-    const screenAspect = screenBox.width / screenBox.height;
+    const profile = await page.evaluate(() => window.velmoraDevice!.profile);
+    expect([profile.width, profile.height]).toEqual([412, 915]);
     for (const shown of [home, lock]) {
       expect(shown?.type).toBe('image/png');
-      expect(Math.abs(shown!.width / shown!.height / screenAspect - 1)).toBeLessThan(0.01);
+      expect(shown!.height).toBe(2560);
+      expect(Math.abs(shown!.width - (2560 * 412) / 915)).toBeLessThanOrEqual(1);
     }
   });
 

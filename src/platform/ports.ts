@@ -64,10 +64,18 @@ export interface Preferences {
 
 // ---------- device ----------
 export type PlatformName = 'android' | 'ios' | 'web';
+/** The device's screen in logical pixels, as it is turned now, and its physical pixels per logical one. */
+export interface DeviceScreen {
+  readonly width: number;
+  readonly height: number;
+  readonly pixelRatio: number;
+}
 export interface DeviceInfo {
   readonly platform: PlatformName;
   /** Android API level; null when not Android or not readable. */
   androidApiLevel(): Promise<number | null>;
+  /** The whole screen (not the app's window or frame), read afresh on each call. */
+  screen(): DeviceScreen;
 }
 
 // ---------- asset bundle ----------
@@ -112,14 +120,25 @@ export interface Share {
 }
 
 // ---------- wallpaper ----------
+/**
+ * What the platform does with a framed wallpaper: `set` it through its wallpaper service
+ * (`invokeMethod`), or, where it has none, `save` it as a picture sized for the screen (`saveFile`).
+ */
+export type WallpaperCapability = 'set' | 'save';
+/** How a save ended: the file was handed over or downloaded, or the person closed the share sheet. */
+export type WallpaperSaveResult = 'saved' | 'cancelled';
 export interface WallpaperChannel {
-  /** False where the platform has no wallpaper service (the viewer hides its button). */
-  readonly available: boolean;
+  readonly capability: WallpaperCapability;
   /** Channel "wallpaper_manager": answers an integer, or null for no result. Platform errors reject. */
   invokeMethod(
     method: 'setWallpaperFromFile',
     args: { filePath: string; wallpaperLocation: number },
   ): Promise<number | null>;
+  /**
+   * The `save` capability: hands the file of the temporary directory, under `name`, to the system share
+   * sheet where the platform can share files, else downloads it. Fails where the platform saves none.
+   */
+  saveFile(path: string, name: string, mimeType: string): Promise<WallpaperSaveResult>;
 }
 
 // ---------- URL launcher ----------

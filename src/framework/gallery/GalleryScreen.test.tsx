@@ -4,6 +4,8 @@ import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import type { FakeShare } from '../../platform/fake/FakeShare.ts';
 import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
 import { createFakePlatform } from '../../platform/fake/createFakePlatform.ts';
+import { FakeWallpaperChannel } from '../../platform/fake/FakeWallpaperChannel.ts';
+import type { WallpaperCapability } from '../../platform/ports.ts';
 import { appDefinition, bundle, galleryActivity } from '../screens/testing/definitionFixture.ts';
 import { renderScreens } from '../screens/testing/renderScreens.tsx';
 import type { FakeConnectivity } from '../../platform/fake/FakeConnectivity.ts';
@@ -320,11 +322,14 @@ describe('GalleryScreen', () => {
 });
 
 describe('PictureViewerScreen', () => {
-  async function openViewer(platformName: 'android' | 'ios' = 'android', wallpaper = true) {
+  async function openViewer(
+    platformName: 'android' | 'ios' = 'android',
+    capability: WallpaperCapability = 'set',
+  ) {
     const app = setUp();
     Object.assign(app.platform, {
       device: createFakePlatform({ platformName }).device,
-      wallpaper: { available: wallpaper },
+      wallpaper: new FakeWallpaperChannel(1, capability),
     });
     (app.platform.assets as FakeAssetBundle).assets.set(pictures[1]!.image, new Uint8Array([1, 2, 3]));
     await settle();
@@ -333,11 +338,11 @@ describe('PictureViewerScreen', () => {
   }
 
   it.each([
-    ['android', true, ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', true, ['Zoom', 'Share']],
-    ['android', false, ['Zoom', 'Share']],
-  ] as const)('on %s with a wallpaper service %s offers %j', async (platformName, wallpaper, names) => {
-    await openViewer(platformName, wallpaper);
+    ['android', 'set', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', 'set', ['Zoom', 'Share']],
+    ['android', 'save', ['Zoom', 'Share', 'SAVE WALLPAPER']],
+  ] as const)('on %s where wallpapers are to %s offers %j', async (platformName, capability, names) => {
+    await openViewer(platformName, capability);
     const controls = document.querySelector('.velmora-viewer-controls') as HTMLElement;
     expect(
       within(controls)

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import type { PictureViewerScreenProps } from './viewer/PictureViewerScreen.tsx';
+import type { PictureViewerRouteProps } from './PictureViewerRoute.tsx';
 
 /**
  * The viewer, and the wallpaper flow and crop behind it, come in their own chunk: the first screen of the
  * app never needs them. The module system keeps the loaded module, so every call after the first answers
  * at once; a failed load is tried again by the next call.
  */
-export function loadPictureViewer(): Promise<ComponentType<PictureViewerScreenProps>> {
-  return import('./viewer/PictureViewerScreen.tsx').then((module) => module.PictureViewerScreen);
+export function loadPictureViewer(): Promise<ComponentType<PictureViewerRouteProps>> {
+  return import('./PictureViewerRoute.tsx').then((module) => module.PictureViewerRoute);
 }

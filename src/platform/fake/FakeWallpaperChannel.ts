@@ -1,4 +1,4 @@
-import type { WallpaperChannel } from '../ports.ts';
+import type { WallpaperCapability, WallpaperChannel, WallpaperSaveResult } from '../ports.ts';
 
 export interface WallpaperCall {
   readonly method: 'setWallpaperFromFile';
@@ -8,15 +8,33 @@ export interface WallpaperCall {
 /** A scripted answer: an integer, null for no result, or an Error the platform raises. */
 export type WallpaperAnswer = number | null | Error;
 
-/** Records every call; answers the scripted answers in order, then `defaultAnswer`. */
+export interface WallpaperSave {
+  readonly path: string;
+  readonly name: string;
+  readonly mimeType: string;
+}
+
+/**
+ * Records every call; answers the scripted answers in order, then `defaultAnswer`. With the `save`
+ * capability, each save answers `saveAnswer` (an Error is raised).
+ */
 export class FakeWallpaperChannel implements WallpaperChannel {
   readonly calls: WallpaperCall[] = [];
+  readonly saves: WallpaperSave[] = [];
+  saveAnswer: WallpaperSaveResult | Error = 'saved';
   private readonly scripted: WallpaperAnswer[] = [];
 
   constructor(
     public defaultAnswer: WallpaperAnswer = 1,
-    readonly available = true,
+    readonly capability: WallpaperCapability = 'set',
   ) {}
+
+  async saveFile(path: string, name: string, mimeType: string): Promise<WallpaperSaveResult> {
+    if (this.capability !== 'save') throw new Error('This fake sets wallpapers; it saves none');
+    this.saves.push({ path, name, mimeType });
+    if (this.saveAnswer instanceof Error) throw this.saveAnswer;
+    return this.saveAnswer;
+  }
 
   /** Queues answers for the next calls. */
   answer(...answers: WallpaperAnswer[]): this {

@@ -1,4 +1,4 @@
-import type { DeviceInfo, Platform, PlatformName } from '../ports.ts';
+import type { DeviceInfo, DeviceScreen, Platform, PlatformName } from '../ports.ts';
 import { FakeConsentForm, FakeTracking } from './FakeConsent.ts';
 import { FakeEventAnalytics } from './FakeEventAnalytics.ts';
 import { FakeScreenAnalytics } from './FakeScreenAnalytics.ts';
@@ -24,9 +24,13 @@ export class FakeDeviceInfo implements DeviceInfo {
   constructor(
     readonly platform: PlatformName = 'android',
     public apiLevel: number | null = 34,
+    public screenSize: DeviceScreen = { width: 412, height: 915, pixelRatio: 2.625 },
   ) {}
   async androidApiLevel() {
     return this.platform === 'android' ? this.apiLevel : null;
+  }
+  screen(): DeviceScreen {
+    return this.screenSize;
   }
 }
 

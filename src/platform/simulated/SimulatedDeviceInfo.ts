@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../ports.ts';
+import type { DeviceInfo, DeviceScreen } from '../ports.ts';
 import type { SimulatedDevice } from './SimulatedDevice.ts';
 
 export class SimulatedDeviceInfo implements DeviceInfo {
@@ -10,5 +10,10 @@ export class SimulatedDeviceInfo implements DeviceInfo {
     const result = this.device.profile.platform === 'android' ? this.device.profile.apiLevel : null;
     this.device.record({ kind: 'call', port: 'device', method: 'androidApiLevel', args: null, result });
     return result;
+  }
+  /** The profile's screen, whatever the size of the window the preview draws the phone in. */
+  screen(): DeviceScreen {
+    const { width, height } = this.device.profile;
+    return { width, height, pixelRatio: globalThis.devicePixelRatio || 1 };
   }
 }

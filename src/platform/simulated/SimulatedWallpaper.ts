@@ -59,7 +59,7 @@ const browserObjectUrls: ObjectUrls = {
  * changes the wallpaper: 0 and below mean the phone refused.
  */
 export class SimulatedWallpaperChannel implements WallpaperChannel {
-  readonly available = true;
+  readonly capability = 'set';
   private readonly state: WallpaperServiceState;
 
   constructor(
@@ -100,6 +100,11 @@ export class SimulatedWallpaperChannel implements WallpaperChannel {
       });
       throw error;
     }
+  }
+
+  /** The pretend phone sets wallpapers; it has nothing to save them with. */
+  async saveFile(): Promise<never> {
+    throw new Error('The pretend phone sets wallpapers through its service; it saves none');
   }
 
   private apply(args: { filePath: string; wallpaperLocation: number }): number | null {

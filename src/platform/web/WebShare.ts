@@ -1,13 +1,9 @@
 import type { Share, ShareFilesArgs, TemporaryFiles } from '../ports.ts';
-
-interface ShareNavigator {
-  canShare?(data: ShareData): boolean;
-  share?(data: ShareData): Promise<void>;
-}
+import { shareOrDownload, type ShareNavigator } from './shareOrDownload.ts';
 
 /**
  * Sharing in a plain browser: the Web Share sheet with the files where the browser can share files,
- * otherwise each file is downloaded, which is what a desktop user expects.
+ * otherwise each file is downloaded.
  */
 export class WebShare implements Share {
   constructor(
@@ -25,28 +21,6 @@ export class WebShare implements Share {
         });
       }),
     );
-    if (this.nav.share && this.nav.canShare?.({ files })) {
-      try {
-        await this.nav.share({ files });
-      } catch (error) {
-        // Closing the sheet without choosing a target is not a failure.
-        if (!(error instanceof DOMException && error.name === 'AbortError')) throw error;
-      }
-      return;
-    }
-    for (const file of files) this.download(file);
-  }
-
-  private download(file: File): void {
-    const url = URL.createObjectURL(file);
-    const link = this.doc.createElement('a');
-    link.href = url;
-    link.download = file.name;
-    link.style.display = 'none';
-    this.doc.body.append(link);
-    link.click();
-    link.remove();
-    // Some browsers read the URL after the click returns; let it go a while later.
-    setTimeout(() => URL.revokeObjectURL(url), 30_000);
+    await shareOrDownload(files, this.nav, this.doc);
   }
 }

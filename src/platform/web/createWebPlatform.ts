@@ -18,6 +18,7 @@ import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebShare } from './WebShare.ts';
 import { WebConnectivity } from './WebConnectivity.ts';
 import { WebWallpaperChannel } from './WebWallpaperChannel.ts';
+import { WebDeviceInfo } from './WebDeviceInfo.ts';
 
 /** The plain-browser adapter set: real browser APIs where they exist. */
 export function createWebPlatform(): Platform {
@@ -26,11 +27,11 @@ export function createWebPlatform(): Platform {
     clock,
     logs: new WebLogs(() => clock.now()),
     preferences: new StoragePreferences(() => window.localStorage, 'velmora:'),
-    device: { platform: 'web', androidApiLevel: async () => null },
+    device: new WebDeviceInfo(window),
     assets: createAssetBundle(),
     tempFiles: new OpfsTemporaryFiles(navigator.storage),
     share: new WebShare(new OpfsTemporaryFiles(navigator.storage), navigator, document),
-    wallpaper: new WebWallpaperChannel(),
+    wallpaper: new WebWallpaperChannel(new OpfsTemporaryFiles(navigator.storage), navigator, document),
     urlLauncher: new WebUrlLauncher(window),
     connectivity: new WebConnectivity(window, (input, init) => fetch(input, init)),
     lifecycle: new WebLifecycle(window),

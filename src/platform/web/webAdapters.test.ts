@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocketFailure } from '../networkFailures.ts';
+import type { WallpaperChannel } from '../ports.ts';
 import { FakeTemporaryFiles } from '../fake/FakeTemporaryFiles.ts';
 import { FetchAssetBundle } from './FetchAssetBundle.ts';
+import { WebDeviceInfo } from './WebDeviceInfo.ts';
 import { WebShare } from './WebShare.ts';
+import { WebWallpaperChannel } from './WebWallpaperChannel.ts';
 
 describe('FetchAssetBundle.load', () => {
   const answer = (body: BodyInit | null, init: ResponseInit) => vi.fn(async () => new Response(body, init));
@@ -63,5 +66,77 @@ describe('WebShare', () => {
     await web.shareFiles({ paths: ['/tmp/file_1.jpg'], mimeTypes: ['image/jpeg'] });
     expect(share).not.toHaveBeenCalled();
     expect(clicked).toEqual(['file_1.jpg']);
+  });
+});
+
+describe('WebWallpaperChannel', () => {
+  const domError = (name: string) => new DOMException('from the sheet', name);
+
+  async function channel(nav: ConstructorParameters<typeof WebWallpaperChannel>[1]) {
+    const files = new FakeTemporaryFiles('/tmp');
+    await files.write('/tmp/cropped_image.jpg', new Uint8Array([0x89, 0x50]));
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => {} });
+    return { web: new WebWallpaperChannel(files, nav, document), clicked };
+  }
+
+  it('saves rather than sets, and sets nothing', async () => {
+    const { web } = await channel({});
+    const port: WallpaperChannel = web;
+    expect(port.capability).toBe('save');
+    await expect(
+      port.invokeMethod('setWallpaperFromFile', { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 1 }),
+    ).rejects.toThrow('no wallpaper service');
+  });
+
+  it.each([
+    ['shared through the sheet', async () => {}, 'saved', []],
+    [
+      'the sheet closed without a target',
+      async () => Promise.reject(domError('AbortError')),
+      'cancelled',
+      [],
+    ],
+    // The tap that asked for it is too long ago for the sheet: the file is downloaded instead.
+    ['the sheet refused', async () => Promise.reject(domError('NotAllowedError')), 'saved', ['Aurora.png']],
+  ] as const)('%s answers %s', async (_name, share, result, downloaded) => {
+    const sheet = vi.fn(share);
+    const { web, clicked } = await channel({ canShare: () => true, share: sheet });
+    expect(await web.saveFile('/tmp/cropped_image.jpg', 'Aurora.png', 'image/png')).toBe(result);
+    const file = (sheet.mock.calls[0] as unknown as [ShareData])[0].files![0]!;
+    expect([file.name, file.type, file.size]).toEqual(['Aurora.png', 'image/png', 2]);
+    expect(clicked).toEqual(downloaded);
+  });
+
+  it('downloads the file under its name where the browser cannot share files, and fails on other errors', async () => {
+    const { web, clicked } = await channel({ canShare: () => false, share: vi.fn() });
+    expect(await web.saveFile('/tmp/cropped_image.jpg', 'Aurora.png', 'image/png')).toBe('saved');
+    expect(clicked).toEqual(['Aurora.png']);
+    const failing = await channel({
+      canShare: () => true,
+      share: () => Promise.reject(domError('DataError')),
+    });
+    await expect(failing.web.saveFile('/tmp/cropped_image.jpg', 'A.png', 'image/png')).rejects.toThrow(
+      'from the sheet',
+    );
+  });
+});
+
+describe('WebDeviceInfo.screen', () => {
+  it.each([
+    ['a portrait screen', 412, 915, 'portrait-primary', [412, 915]],
+    ['a turned screen that says so', 915, 412, 'landscape-primary', [915, 412]],
+    // Safari keeps the portrait size when the phone is turned.
+    ['a turned screen that keeps its portrait size', 412, 915, 'landscape-secondary', [915, 412]],
+    ['a desktop screen without an orientation', 1920, 1080, undefined, [1920, 1080]],
+  ] as const)('of %s', (_name, width, height, type, [w, h]) => {
+    const info = new WebDeviceInfo({
+      devicePixelRatio: 2.625,
+      screen: { width, height, ...(type ? { orientation: { type } } : {}) },
+    });
+    expect(info.screen()).toEqual({ width: w, height: h, pixelRatio: 2.625 });
   });
 });

@@ -1,18 +1,13 @@
 import type { MouseEvent as ReactMouseEvent } from 'react';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryActivity } from '../../../definition/types.ts';
-import type { Platform } from '../../../platform/ports.ts';
 import { IconButton } from '../../../toolkit/buttons/IconButton.tsx';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
-import {
-  SnackBarHost,
-  useSnackBarAnchor,
-  useSnackBarHeight,
-} from '../../../toolkit/snackbar/SnackBarHost.tsx';
+import { useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
 import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
@@ -21,8 +16,7 @@ import type { GalleryItem } from '../content/GalleryItem.ts';
 import type { ScaleState } from './scaleState.ts';
 import { sharePicture, sharedIndex, type Rectangle } from './sharePicture.ts';
 import { SharingDialog } from './SharingDialog.tsx';
-import { WallpaperFlowContext } from './wallpaperSeam.ts';
-import { WallpaperFlowProvider } from '../wallpaper/WallpaperFlowProvider.tsx';
+import type { WallpaperFlow } from '../WallpaperFlow.ts';
 import { ZoomablePicture, type ZoomableHandle } from './ZoomablePicture.tsx';
 import './viewer.css';
 
@@ -36,6 +30,8 @@ export interface PictureViewerScreenProps {
   readonly openedFrom?: { readonly rect: DOMRectReadOnly | null; readonly tileSrc?: string };
   /** Told, as the viewer closes, which picture it showed and where that picture's tile square was. */
   readonly onClosed?: (index: number, square: DOMRect | null) => void;
+  /** The wallpaper flow behind the viewer's wallpaper button. */
+  readonly wallpaper: WallpaperFlow;
 }
 
 const VIEWPORT_FRACTION = 1.1;
@@ -44,22 +40,6 @@ const SHARE_ICON = 0xe593;
 const WALLPAPER_ICON = 0xe6ca;
 const BACK_ICON = 0xe092;
 const BACK_ICON_IOS = 0xe093;
-
-/** The gallery's pictures full screen, one per page. */
-export function PictureViewerScreen(props: PictureViewerScreenProps) {
-  const { platform } = useServices();
-  return (
-    <SnackBarHost clock={platform.clock} className="velmora-viewer-host">
-      <WallpaperFlowProvider activity={props.activity}>
-        <PictureViewerLayout {...props} />
-      </WallpaperFlowProvider>
-    </SnackBarHost>
-  );
-}
-
-function wallpaperAvailable(platform: Platform): boolean {
-  return platform.device.platform !== 'ios' && platform.wallpaper.available;
-}
 
 /** The origin of the share sheet: the button's rectangle on the phone's screen (the app's root). */
 function screenRectangle(element: HTMLElement): Rectangle {
@@ -73,11 +53,18 @@ function screenRectangle(element: HTMLElement): Rectangle {
   };
 }
 
-function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: PictureViewerScreenProps) {
+/** The gallery's pictures full screen, one per page. */
+export function PictureViewerScreen({
+  items,
+  index,
+  activity,
+  openedFrom,
+  onClosed,
+  wallpaper,
+}: PictureViewerScreenProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
-  const flow = useContext(WallpaperFlowContext);
   // Snack bars show above the banner area, not over it.
   const snackBarAnchor = useSnackBarAnchor();
   // The buttons move up above a snack bar rather than under it.
@@ -121,7 +108,7 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
 
   // Crop mode replaces the viewer's controls; when it closes, the focus goes back to the button that
   // opened it.
-  const cropping = Boolean(flow?.cropMode);
+  const cropping = wallpaper.cropping;
   const wallpaperButton = useRef<HTMLButtonElement>(null);
   const wasCropping = useRef(false);
   useEffect(() => {
@@ -134,11 +121,6 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
     }
   }, [cropping]);
 
-  // Crop mode covers the viewer, which stays built underneath, hidden and inert: leaving crop mode (the
-  // crop button, the close button) then shows the viewer as it was instead of building it again in the
-  // tap's task, and the picture does not fly in from its tile a second time.
-  const cropMode = flow?.cropMode ?? null;
-
   const item = items[currentIndex];
   const background = controlsVisible ? cssColor(theme.backgroundColor) : 'rgb(0 0 0)';
   const isIos = platform.device.platform === 'ios';
@@ -147,6 +129,9 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
 
   return (
     <>
+      {/* Crop mode covers the viewer, which stays built underneath, hidden and inert: leaving crop mode (the
+          crop button, the close button) then shows the viewer as it was instead of building it again in
+          the tap's task, and the picture does not fly in from its tile a second time. */}
       <div
         className="velmora-viewer"
         data-covered={cropping ? 'true' : undefined}
@@ -251,25 +236,25 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
               >
                 <Icon codePoint={SHARE_ICON} />
               </button>
-              {wallpaperAvailable(platform) ? (
+              {wallpaper.label !== null ? (
                 <button
                   ref={wallpaperButton}
                   type="button"
                   className="velmora-viewer-fab velmora-viewer-fab-extended"
-                  aria-label="SET AS WALLPAPER"
+                  aria-label={wallpaper.label}
                   data-hero="wallpaper"
                   onClick={() => {
                     const item = items[currentIndex];
-                    if (item) flow?.start(item);
+                    if (item) wallpaper.start(item);
                   }}
                 >
-                  <span>SET AS WALLPAPER</span>
+                  <span>{wallpaper.label}</span>
                   <Icon codePoint={WALLPAPER_ICON} />
                 </button>
               ) : null}
             </div>
           ) : null}
-          {flow?.busy ? (
+          {wallpaper.busy ? (
             <div className="velmora-viewer-busy">
               <CircularProgress strokeWidth={4} label="Working" />
             </div>
@@ -283,7 +268,6 @@ function PictureViewerLayout({ items, index, activity, openedFrom, onClosed }: P
           )}
         </div>
       </div>
-      {cropMode}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import type { NormalizedRect } from './cropSize.ts';
+import type { NormalizedRect, Size } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';
 
 /** What the crop view on screen offers: the picture it shows and the frame the user has set. */
@@ -28,11 +28,11 @@ export class CropController {
     return this.source !== null;
   }
 
-  /** The framed part as PNG bytes. */
-  crop(): Promise<Uint8Array> {
+  /** The framed part as PNG bytes; sized for the screen of `screen` physical pixels when given. */
+  crop(screen?: Size): Promise<Uint8Array> {
     const source = this.source;
     if (!source) return Promise.reject(new Error('No crop view is on screen'));
-    return this.cropper.crop(source.picture, source.frame());
+    return this.cropper.crop(source.picture, source.frame(), screen);
   }
 
   dispose(): void {

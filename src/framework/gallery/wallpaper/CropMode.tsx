@@ -10,7 +10,6 @@ import { textStyleCss } from '../../screens/theme/themeCss.ts';
 import { BannerSlot } from '../../services/ads/BannerSlot.tsx';
 import type { CropController } from './CropController.ts';
 import { CropView } from './CropView.tsx';
-import { WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 import './cropMode.css';
 
 const CLOSE_ICON = 0xe16a;
@@ -25,8 +24,10 @@ export interface CropModeProps {
   readonly activity: PhotoGalleryActivity;
   readonly onClose: () => void;
   readonly onCrop: () => void;
-  /** Width / height of the crop frame; the app's root element's by default. */
-  readonly aspectRatio?: number;
+  /** Width / height of the crop frame: the device screen's. */
+  readonly aspectRatio: number;
+  /** What the crop button does ("Crop and set as wallpaper"). */
+  readonly cropLabel: string;
 }
 
 /**
@@ -41,6 +42,7 @@ export function CropMode({
   onClose,
   onCrop,
   aspectRatio,
+  cropLabel,
 }: CropModeProps) {
   const theme = useContext(ThemeContext);
   const snackBarAnchor = useSnackBarAnchor();
@@ -96,7 +98,7 @@ export function CropMode({
           onClick={onCrop}
         >
           <Icon codePoint={CROP_ICON} size={24} />
-          <span>{WALLPAPER_TEXTS.cropAndSet}</span>
+          <span>{cropLabel}</span>
         </button>
       </div>
       <div className="velmora-crop-mode-bottom">

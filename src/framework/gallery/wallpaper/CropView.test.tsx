@@ -19,27 +19,31 @@ class RecordingCropper implements ImageCropper {
   dispose() {}
 }
 
-// The app root is 400 x 800 (aspect 1 / 2); the crop view's area too, with a 1000 x 1000 picture in it.
+// By default the crop view's area is 400 x 800 with a 1000 x 1000 picture in it, framed for a screen of
+// aspect 1 / 2.
+let view = { width: 400, height: 800 };
+let natural = { width: 1000, height: 1000 };
 beforeEach(() => {
+  view = { width: 400, height: 800 };
+  natural = { width: 1000, height: 1000 };
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const width = 400;
-    const height = 800;
+    const { width, height } = view;
     return { x: 0, y: 0, left: 0, top: 0, width, height, right: width, bottom: height, toJSON: () => ({}) };
   });
-  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(1000);
-  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(1000);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(() => natural.width);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockImplementation(() => natural.height);
   URL.createObjectURL = vi.fn(() => 'blob:picture');
   URL.revokeObjectURL = vi.fn();
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function renderView(theme: Theme | null = null) {
+async function renderView(theme: Theme | null = null, aspectRatio = 0.5) {
   const cropper = new RecordingCropper();
   const controller = new CropController(cropper);
   render(
     <ThemeContext.Provider value={theme}>
       <div className="velmora-app">
-        <CropView picture={new Uint8Array([1])} controller={controller} />
+        <CropView picture={new Uint8Array([1])} controller={controller} aspectRatio={aspectRatio} />
       </div>
     </ThemeContext.Provider>,
   );
@@ -58,24 +62,78 @@ function drag(element: Element, dx: number, dy: number, pointerType = 'touch') {
   fireEvent.pointerUp(element, { pointerId: 3, pointerType, clientX: 100 + dx, clientY: 100 + dy });
 }
 
-// The picture shows as 400 x 400 in the area: a frame fraction of w x h covers 400w x 400h pixels.
-const pixelAspect = (f: NormalizedRect) => f.width / f.height;
+// The square picture shows as 356 x 356 (the area less the handle's reach all round): a frame fraction
+// of w x h covers 356w x 356h pixels.
+const SHOWN = 400 - 2 * 22;
+const pixelAspect = (f: NormalizedRect) => (f.width * natural.width) / (f.height * natural.height);
+
+/** The drawn box of an element from its inline style, in the crop view's pixels. */
+function drawnBox(element: Element) {
+  const style = (element as HTMLElement).style;
+  const [x, y, width, height] = [style.left, style.top, style.width, style.height].map(parseFloat);
+  return { x: x!, y: y!, width: width!, height: height! };
+}
+
+/** The handle's touch area lies wholly inside the view. */
+function expectHandleInView(handle: HTMLElement) {
+  const box = drawnBox(handle);
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.y).toBeGreaterThanOrEqual(0);
+  expect(box.x + 44).toBeLessThanOrEqual(view.width + 1e-6);
+  expect(box.y + 44).toBeLessThanOrEqual(view.height + 1e-6);
+}
 
 describe('CropView', () => {
-  it('starts with a centred frame in the app root proportions', async () => {
-    const { frameNow } = await renderView();
+  it('starts with the largest frame of the screen’s proportions the picture holds, centred, its handle in view', async () => {
+    const { frameNow, handle } = await renderView();
     const frame = await frameNow();
     expect(pixelAspect(frame)).toBeCloseTo(0.5);
+    expect(frame.height).toBeCloseTo(1);
     expect(frame.x + frame.width / 2).toBeCloseTo(0.5);
     expect(frame.y + frame.height / 2).toBeCloseTo(0.5);
+    expectHandleInView(handle);
   });
+
+  it.each([
+    ['a portrait picture on a landscape screen', { width: 915, height: 210 }, 915 / 412, 1440, 2560],
+    ['a wide picture on a portrait screen', { width: 412, height: 690 }, 412 / 915, 4000, 1000],
+  ])(
+    'on %s the first frame is large enough to take, and the view follows it along the picture',
+    async (_name, area, aspect, width, height) => {
+      view = area;
+      natural = { width, height };
+      const { frame, frameNow, handle } = await renderView(null, aspect);
+      const first = await frameNow();
+      // Still the largest frame the picture holds …
+      expect(Math.max(first.width, first.height)).toBeCloseTo(1);
+      // … drawn no smaller than 88 px on its shorter side, inside the view with its handle.
+      const drawn = drawnBox(frame);
+      expect(Math.min(drawn.width, drawn.height)).toBeGreaterThanOrEqual(88);
+      expectHandleInView(handle);
+      // Dragged far along the picture, the frame reaches its end and stays in view.
+      drag(frame, 5000, 5000);
+      const moved = await frameNow();
+      expect(moved.x + moved.width).toBeCloseTo(1);
+      expect(moved.y + moved.height).toBeCloseTo(1);
+      expectHandleInView(handle);
+      const picture = frame.parentElement!;
+      const frameInView = {
+        x: drawnBox(picture).x + drawnBox(frame).x,
+        y: drawnBox(picture).y + drawnBox(frame).y,
+      };
+      expect(frameInView.x).toBeGreaterThanOrEqual(0);
+      expect(frameInView.y).toBeGreaterThanOrEqual(0);
+      expect(frameInView.x + drawn.width).toBeLessThanOrEqual(view.width);
+      expect(frameInView.y + drawn.height).toBeLessThanOrEqual(view.height);
+    },
+  );
 
   it('moves the frame by dragging inside it, by touch or mouse, and only within the picture', async () => {
     const { frame, frameNow } = await renderView();
     const before = await frameNow();
     drag(frame, 20, 0, 'touch');
     const moved = await frameNow();
-    expect(moved.x - before.x).toBeCloseTo(20 / 400);
+    expect(moved.x - before.x).toBeCloseTo(20 / SHOWN);
     expect(moved.width).toBeCloseTo(before.width);
     drag(frame, -5000, -5000, 'mouse');
     const cornered = await frameNow();

@@ -1,7 +1,6 @@
 import {
   useContext,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -15,19 +14,23 @@ import { readableOn } from '../../screens/theme/readableColorScheme.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import type { CropController } from './CropController.ts';
 import {
-  containedRect,
+  HANDLE_REACH,
+  followFrame,
+  frameLimit,
   initialFrame,
   moveFrame,
   normalizedFrame,
+  pictureLayout,
   resizeFrame,
   scaleFrame,
+  type Point,
   type Rect,
 } from './cropGeometry.ts';
 import type { NormalizedRect, Size } from './cropSize.ts';
 
 const HANDLE_RADIUS = 13;
 /** The handle's touch area is larger than the circle it draws. */
-const HANDLE_HIT = 44;
+const HANDLE_HIT = 2 * HANDLE_REACH;
 const KEY_STEP = 8;
 const RESIZE_GLYPH = 0xf338;
 const HANDLE_BASE = 0xffffffff;
@@ -35,18 +38,13 @@ const HANDLE_BASE = 0xffffffff;
 export interface CropViewProps {
   readonly picture: Uint8Array;
   readonly controller: CropController;
-  /** Width / height of the frame; by default that of the app's root element (the screen). */
-  readonly aspectRatio?: number;
+  /** Width / height of the frame: the screen's the wallpaper is for. */
+  readonly aspectRatio: number;
 }
 
 type Drag = { mode: 'move' | 'resize'; pointerId: number; startX: number; startY: number; start: Rect };
 
-/** Width / height of the app's root element, the screen the wallpaper is for. */
-function screenAspect(element: HTMLElement): number {
-  const screen = element.closest('.velmora-app') ?? element.ownerDocument.documentElement;
-  const { width, height } = screen.getBoundingClientRect();
-  return width > 0 && height > 0 ? width / height : 9 / 16;
-}
+const offsetRect = (rect: Rect, by: Point): Rect => ({ ...rect, x: rect.x + by.x, y: rect.y + by.y });
 
 function toArea(frame: NormalizedRect, picture: Rect): Rect {
   return {
@@ -58,17 +56,19 @@ function toArea(frame: NormalizedRect, picture: Rect): Rect {
 }
 
 /**
- * The picture on a white base with a frame of the screen's proportions. Drag inside the frame to move
- * it; drag the bottom-right handle to resize it. The frame is kept as fractions of the picture, so it
- * stays put when the view is laid out anew.
+ * The picture on a white base with a frame of the screen's proportions, at first the largest the picture
+ * holds. Drag inside the frame to move it; drag the bottom-right handle to resize it. The frame is kept
+ * as fractions of the picture, so it stays put when the view is laid out anew. Where the picture is drawn
+ * larger than the view (so the frame is large enough to take), the view follows the frame.
  */
 export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   const areaRef = useRef<HTMLDivElement>(null);
   const [url, setUrl] = useState<string | null>(null);
   const area = useElementSize(areaRef, borderBoxSize);
   const [natural, setNatural] = useState<Size | null>(null);
-  const [aspect, setAspect] = useState<number | null>(aspectRatio ?? null);
+  const aspect = aspectRatio;
   const [frame, setFrame] = useState<NormalizedRect | null>(null);
+  const [shift, setShift] = useState<Point>({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
   // Every finger on the view, so a second one turns the gesture into a pinch wherever it lands.
   const touches = useRef(new Map<number, { x: number; y: number }>());
@@ -86,14 +86,11 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
     return () => URL.revokeObjectURL(objectUrl);
   }, [picture]);
 
-  useLayoutEffect(() => {
-    if (aspectRatio === undefined) setAspect(screenAspect(areaRef.current!));
-  }, [aspectRatio]);
-
-  const pictureRect =
-    area && natural && area.width > 0 && area.height > 0 ? containedRect(area, natural) : null;
-  if (pictureRect && aspect && !frame)
-    setFrame(normalizedFrame(initialFrame(pictureRect, aspect), pictureRect));
+  // The geometry works on the picture as laid out (`placed`); it is drawn shifted by `shown`, which keeps
+  // the frame in view where the picture reaches past the view.
+  const placed =
+    area && natural && area.width > 0 && area.height > 0 ? pictureLayout(area, natural, aspect) : null;
+  if (placed && !frame) setFrame(normalizedFrame(initialFrame(placed, aspect), placed));
 
   const latest = useRef({ frame, picture });
   latest.current = { frame, picture };
@@ -108,13 +105,19 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
     });
   }, [controller, ready]);
 
-  const frameRect = pictureRect && frame ? toArea(frame, pictureRect) : null;
+  const framed = placed && frame ? toArea(frame, placed) : null;
+  const shown = area && framed ? followFrame(shift, framed, area) : shift;
+  const pictureRect = placed ? offsetRect(placed, shown) : null;
+  const frameRect = framed ? offsetRect(framed, shown) : null;
+  const limit = area ? frameLimit(area, aspect) : Infinity;
 
   const update = (next: Rect) => {
-    if (pictureRect) setFrame(normalizedFrame(next, pictureRect));
+    if (!placed || !area) return;
+    setFrame(normalizedFrame(next, placed));
+    setShift(followFrame(shown, next, area));
   };
   const beginDrag = (mode: Drag['mode']) => (event: PointerEvent<HTMLElement>) => {
-    if (!frameRect || drag.current) return;
+    if (!framed || drag.current) return;
     event.stopPropagation();
     event.preventDefault();
     event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -123,18 +126,18 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
-      start: frameRect,
+      start: framed,
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId || !pictureRect || !aspect) return;
+    if (!current || current.pointerId !== event.pointerId || !placed) return;
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     update(
       current.mode === 'move'
-        ? moveFrame(current.start, dx, dy, pictureRect)
-        : resizeFrame(current.start, dx, dy, aspect, pictureRect),
+        ? moveFrame(current.start, dx, dy, placed)
+        : resizeFrame(current.start, dx, dy, aspect, placed, limit),
     );
   };
   const endDrag = (event: PointerEvent<HTMLElement>) => {
@@ -151,17 +154,17 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   };
   const onFrameKey = (event: KeyboardEvent) => {
     const step = arrows(event);
-    if (!step || !frameRect || !pictureRect) return;
+    if (!step || !framed || !placed) return;
     event.preventDefault();
-    update(moveFrame(frameRect, step[0], step[1], pictureRect));
+    update(moveFrame(framed, step[0], step[1], placed));
   };
   const onHandleKey = (event: KeyboardEvent) => {
     const step = arrows(event);
-    if (!step || !frameRect || !pictureRect || !aspect) return;
+    if (!step || !framed || !placed) return;
     event.preventDefault();
     event.stopPropagation();
     const grow = step[0] + step[1];
-    update(resizeFrame(frameRect, grow, grow / aspect, aspect, pictureRect));
+    update(resizeFrame(framed, grow, grow / aspect, aspect, placed, limit));
   };
 
   const spread = () => {
@@ -177,18 +180,18 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
         pinch.current = null;
       }
       touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (touches.current.size !== 2 || !frameRect) return;
+      if (touches.current.size !== 2 || !framed) return;
       drag.current = null;
-      pinch.current = { distance: spread() || 1, start: frameRect };
+      pinch.current = { distance: spread() || 1, start: framed };
       event.stopPropagation();
     },
     onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
       if (!touches.current.has(event.pointerId)) return;
       touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
       const current = pinch.current;
-      if (!current || touches.current.size < 2 || !pictureRect || !aspect) return;
+      if (!current || touches.current.size < 2 || !placed) return;
       event.stopPropagation();
-      update(scaleFrame(current.start, spread() / current.distance, aspect, pictureRect));
+      update(scaleFrame(current.start, spread() / current.distance, aspect, placed, limit));
     },
     onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
       touches.current.delete(event.pointerId);

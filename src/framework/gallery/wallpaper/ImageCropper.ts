@@ -1,8 +1,11 @@
-import type { NormalizedRect } from './cropSize.ts';
+import type { NormalizedRect, Size } from './cropSize.ts';
 
-/** Cuts a framed part out of an encoded picture and answers it encoded as PNG. */
+/**
+ * Cuts a framed part out of an encoded picture and answers it encoded as PNG: at the picture's own
+ * pixels, or, given the physical pixels of a `screen`, at that size where the cut holds that many.
+ */
 export interface ImageCropper {
-  crop(picture: Uint8Array, frame: NormalizedRect): Promise<Uint8Array>;
+  crop(picture: Uint8Array, frame: NormalizedRect, screen?: Size): Promise<Uint8Array>;
   /** Stops the background worker once nothing is pending. */
   dispose(): void;
 }
@@ -12,6 +15,7 @@ export interface CropWorkerRequest {
   readonly id: number;
   readonly picture: Uint8Array;
   readonly frame: NormalizedRect;
+  readonly screen?: Size;
 }
 
 export type CropWorkerResponse =

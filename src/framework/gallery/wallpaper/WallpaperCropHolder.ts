@@ -3,6 +3,7 @@ import { StateHolder } from '../../../toolkit/state/StateHolder.ts';
 import { SocketFailure } from '../../../platform/networkFailures.ts';
 import type { CropController } from './CropController.ts';
 import type { CropState } from './cropStates.ts';
+import type { Size } from './cropSize.ts';
 import { errorText } from '../../errorText.ts';
 import { CROPPED_FILE_NAME, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 
@@ -43,9 +44,12 @@ export class WallpaperCropHolder extends StateHolder<CropState> {
     this.emit({ kind: 'idle' });
   }
 
-  /** "Crop and set as wallpaper": cut the framed part, then write it. */
-  async crop(): Promise<void> {
-    const cut = this.deps.controller.crop();
+  /**
+   * "Crop and set as wallpaper": cut the framed part, then write it. Given the physical pixels of the
+   * screen, the part is cut at that size (where the picture holds that many).
+   */
+  async crop(screen?: Size): Promise<void> {
+    const cut = this.deps.controller.crop(screen);
     this.emit({ kind: 'busy' });
     let png: Uint8Array;
     try {

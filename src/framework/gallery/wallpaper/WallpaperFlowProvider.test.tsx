@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fake/createFakePlatform.ts';
+import {
+  createFakePlatform,
+  FakeDeviceInfo,
+  type FakePlatform,
+} from '../../../platform/fake/createFakePlatform.ts';
 import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from '../../../platform/fake/FakeTemporaryFiles.ts';
 import { FakeWallpaperChannel } from '../../../platform/fake/FakeWallpaperChannel.ts';
@@ -16,8 +19,8 @@ import { SAMPLE_SCHEME } from '../../screens/theme/themeFixtures.ts';
 import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { SocketFailure } from '../../../platform/networkFailures.ts';
 import { GalleryItem } from '../content/GalleryItem.ts';
-import { WallpaperFlowContext } from '../viewer/wallpaperSeam.ts';
-import type { NormalizedRect } from './cropSize.ts';
+import type { WallpaperFlow } from '../WallpaperFlow.ts';
+import type { NormalizedRect, Size } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';
 import { WallpaperFlowProvider } from './WallpaperFlowProvider.tsx';
 
@@ -30,16 +33,16 @@ const ITEM = new GalleryItem(
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const theme = themeFromColorScheme(SAMPLE_SCHEME);
 
-/** Stands in for the viewer: its wallpaper button, its layout, crop mode and the busy indicator. */
-function ViewerStandIn() {
-  const flow = useContext(WallpaperFlowContext)!;
-  if (flow.cropMode) return <>{flow.cropMode}</>;
+/** Stands in for the viewer: its wallpaper button and layout (hidden under crop mode), and the busy indicator. */
+function ViewerStandIn({ flow }: { flow: WallpaperFlow }) {
   return (
-    <div>
+    <div hidden={flow.cropping}>
       <p>viewer layout</p>
-      <button type="button" onClick={() => flow.start(ITEM)}>
-        SET AS WALLPAPER
-      </button>
+      {flow.label ? (
+        <button type="button" onClick={() => flow.start(ITEM)}>
+          {flow.label}
+        </button>
+      ) : null}
       {flow.busy ? <span role="progressbar" aria-label="busy" /> : null}
     </div>
   );
@@ -47,19 +50,29 @@ function ViewerStandIn() {
 
 class InstantCropper implements ImageCropper {
   readonly frames: NormalizedRect[] = [];
+  readonly screens: (Size | undefined)[] = [];
   png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-  async crop(_picture: Uint8Array, frame: NormalizedRect) {
+  async crop(_picture: Uint8Array, frame: NormalizedRect, screen?: Size) {
     this.frames.push(frame);
+    this.screens.push(screen);
     return this.png;
   }
   dispose() {}
 }
 
-function setUp(options: { assets?: FakeAssetBundle; channel?: FakeWallpaperChannel } = {}) {
+function setUp(
+  options: {
+    assets?: FakeAssetBundle;
+    channel?: FakeWallpaperChannel;
+    device?: FakeDeviceInfo;
+  } = {},
+) {
   const channel = options.channel ?? new FakeWallpaperChannel();
   const tempFiles = new FakeTemporaryFiles('/data/cache');
   const assets = options.assets ?? new FakeAssetBundle([[ITEM.image, PICTURE]]);
-  const platform: FakePlatform = createFakePlatform({ wallpaper: channel, tempFiles, assets });
+  const device =
+    options.device ?? new FakeDeviceInfo('android', 34, { width: 400, height: 800, pixelRatio: 2 });
+  const platform: FakePlatform = createFakePlatform({ wallpaper: channel, tempFiles, assets, device });
   const cropper = new InstantCropper();
   const activity = galleryActivity();
   const navigator = createNavigator({
@@ -68,8 +81,8 @@ function setUp(options: { assets?: FakeAssetBundle; channel?: FakeWallpaperChann
         '/viewer',
         () => (
           <SnackBarHost clock={platform.clock}>
-            <WallpaperFlowProvider activity={activity} createCropper={() => cropper} aspectRatio={0.5}>
-              <ViewerStandIn />
+            <WallpaperFlowProvider activity={activity} createCropper={() => cropper}>
+              {(flow) => <ViewerStandIn flow={flow} />}
             </WallpaperFlowProvider>
           </SnackBarHost>
         ),
@@ -109,9 +122,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function openCropMode() {
-  fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-  const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+async function openCropMode(button = 'SET AS WALLPAPER', cropLabel = 'Crop and set as wallpaper') {
+  fireEvent.click(screen.getByRole('button', { name: button }));
+  const crop = await screen.findByRole('button', { name: cropLabel });
   // The crop view measures the picture once it has decoded.
   const probe = document.querySelector('.velmora-crop-view img[style*="hidden"]')!;
   fireEvent.load(probe);
@@ -142,7 +155,7 @@ describe('WallpaperFlowProvider', () => {
       'crop',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+    expect(screen.getByText('viewer layout')).toBeVisible();
   });
 
   it('"Both" sets home then lock screen from the cropped file and shows one success snack bar', async () => {
@@ -161,7 +174,7 @@ describe('WallpaperFlowProvider', () => {
       background: cssColor(SAMPLE_SCHEME.primary),
       color: cssColor(SAMPLE_SCHEME.onPrimary),
     });
-    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+    expect(screen.getByText('viewer layout')).toBeVisible();
   });
 
   it('hides the result after 4 seconds', async () => {
@@ -198,7 +211,7 @@ describe('WallpaperFlowProvider', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(channel.calls).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+    expect(screen.getByText('viewer layout')).toBeVisible();
     await openCropMode();
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
   });
@@ -215,6 +228,67 @@ describe('WallpaperFlowProvider', () => {
     setUp({ assets });
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect(await screen.findByRole('status')).toHaveTextContent(message);
-    expect(screen.getByText('viewer layout')).toBeInTheDocument();
+    expect(screen.getByText('viewer layout')).toBeVisible();
+  });
+
+  it('on iOS offers no wallpaper button', () => {
+    setUp({ device: new FakeDeviceInfo('ios') });
+    expect(screen.getByText('viewer layout')).toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('sets the wallpaper from the picture’s own pixels, framed to the screen as it stands at the start', async () => {
+    const device = new FakeDeviceInfo('android', 34, { width: 400, height: 800, pixelRatio: 2 });
+    const { cropper } = setUp({ device });
+    device.screenSize = { width: 800, height: 400, pixelRatio: 2 };
+    fireEvent.click(await openCropMode());
+    await screen.findByRole('dialog', { name: 'Set wallpaper' });
+    expect(cropper.screens).toEqual([undefined]);
+    // A 1080 x 1920 picture in a landscape frame: its full width.
+    const [frame] = cropper.frames;
+    expect(frame!.width).toBeCloseTo(1);
+    expect((frame!.width * 1080) / (frame!.height * 1920)).toBeCloseTo(2);
+  });
+});
+
+describe('WallpaperFlowProvider where the platform saves wallpapers', () => {
+  const saving = () => new FakeWallpaperChannel(1, 'save');
+  const device = () => new FakeDeviceInfo('android', 34, { width: 412, height: 915, pixelRatio: 2.625 });
+
+  async function cropAndSave() {
+    fireEvent.click(await openCropMode('SAVE WALLPAPER', 'Crop and save wallpaper'));
+    await act(async () => {});
+  }
+
+  it('cuts the frame at the screen’s physical pixels and saves it under the picture’s title, without a dialog', async () => {
+    const channel = saving();
+    const { cropper, tempFiles } = setUp({ channel, device: device() });
+    await cropAndSave();
+    expect(cropper.screens).toEqual([{ width: 1082, height: 2402 }]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(channel.calls).toEqual([]);
+    expect(channel.saves).toEqual([
+      { path: '/data/cache/cropped_image.jpg', name: 'Aurora.png', mimeType: 'image/png' },
+    ]);
+    expect(tempFiles.files.get('/data/cache/cropped_image.jpg')).toEqual(cropper.png);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent('Wallpaper saved');
+    expect(bar).toHaveStyle({ background: cssColor(SAMPLE_SCHEME.primary) });
+    expect(screen.getByText('viewer layout')).toBeVisible();
+  });
+
+  it('shows nothing when the share sheet is closed, and the error when the save fails', async () => {
+    const channel = saving();
+    channel.saveAnswer = 'cancelled';
+    const { platform } = setUp({ channel, device: device() });
+    await cropAndSave();
+    expect(channel.saves).toHaveLength(1);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('viewer layout')).toBeVisible();
+
+    channel.saveAnswer = new Error('The share sheet could not open');
+    await cropAndSave();
+    expect(screen.getByRole('status')).toHaveTextContent('There was an error.');
+    expect(platform.logs.debugLines).toEqual([expect.stringContaining('The share sheet could not open')]);
   });
 });

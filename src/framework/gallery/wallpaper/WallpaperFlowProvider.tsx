@@ -9,40 +9,45 @@ import { ThemeContext } from '../../screens/theme/ThemeContext.ts';
 import { textStyleCss } from '../../screens/theme/themeCss.ts';
 import { useScreenHolder } from '../../screens/useScreenHolder.ts';
 import type { GalleryItem } from '../content/GalleryItem.ts';
-import { WallpaperFlowContext, type WallpaperFlow } from '../viewer/wallpaperSeam.ts';
+import type { WallpaperFlow } from '../WallpaperFlow.ts';
 import { CropController } from './CropController.ts';
 import { CropMode } from './CropMode.tsx';
-
+import type { Size } from './cropSize.ts';
 import type { ImageCropper } from './ImageCropper.ts';
 import type { WallpaperLocation } from './WallpaperLocation.ts';
 import { WallpaperCropHolder } from './WallpaperCropHolder.ts';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog.tsx';
 import { WallpaperSetHolder } from './WallpaperSetHolder.ts';
-
+import { wallpaperFileName } from './wallpaperFileName.ts';
 import { WALLPAPER_SNACK_BAR_MS, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 import { WorkerImageCropper } from './WorkerImageCropper.ts';
 
 export interface WallpaperFlowProviderProps {
   /** The gallery the viewer belongs to (its banner goes below crop mode). */
   readonly activity: PhotoGalleryActivity;
-  readonly children?: ReactNode;
+  /** The viewer, given the flow; crop mode is drawn after it, over it. */
+  readonly children: (flow: WallpaperFlow) => ReactNode;
   /** Where the cut and encoding run; a background worker by default. */
   readonly createCropper?: () => ImageCropper;
-  /** Width / height of the crop frame; the app root element's by default. */
-  readonly aspectRatio?: number;
+}
+
+/** One crop mode: the picture, and the screen it is framed for as the screen stood when it opened. */
+interface Framing {
+  readonly item: GalleryItem;
+  /** Width / height of the device's screen. */
+  readonly aspectRatio: number;
+  /** The screen's physical pixels, where the wallpaper is saved sized for the screen. */
+  readonly screenPixels: Size | null;
 }
 
 /**
  * The set-as-wallpaper flow of one viewer: owns both state holders and the crop controller for as long
- * as the viewer lives, gives the viewer its crop mode and busy flag, and runs the one-time reactions
- * (location dialog, result snack bars). It shows its snack bars through the SnackBarHost above it.
+ * as the viewer lives, draws crop mode beside the viewer, and runs the one-time reactions (location
+ * dialog or save, result snack bars). Where the platform has a wallpaper service the framed part is set
+ * through it; where it has none the part is cut at the screen's physical pixels and saved. It shows its
+ * snack bars through the SnackBarHost above it.
  */
-export function WallpaperFlowProvider({
-  activity,
-  children,
-  createCropper,
-  aspectRatio,
-}: WallpaperFlowProviderProps) {
+export function WallpaperFlowProvider({ activity, children, createCropper }: WallpaperFlowProviderProps) {
   const { platform } = useServices();
   const navigator = useNavigator();
   const snackBars = useSnackBar();
@@ -55,8 +60,9 @@ export function WallpaperFlowProvider({
     () => new WallpaperCropHolder({ tempFiles: platform.tempFiles, logs: platform.logs, controller }),
   );
   const setHolder = useScreenHolder(() => new WallpaperSetHolder(platform.wallpaper, platform.logs));
-  const [item, setItem] = useState<GalleryItem | null>(null);
+  const [framing, setFraming] = useState<Framing | null>(null);
   const cropState = useHolderState(cropHolder);
+  const saves = platform.wallpaper.capability === 'save';
 
   const show = (text: string, kind: 'success' | 'error') => {
     const scheme = theme?.colorScheme;
@@ -82,7 +88,8 @@ export function WallpaperFlowProvider({
     if (state.kind === 'failed') {
       if (!cropHolder.isClosed) show(state.message, 'error');
     } else if (state.kind === 'ready') {
-      void chooseLocation(state.file);
+      if (saves) void setHolder.saveWallpaper(state.file, wallpaperFileName(framing?.item.title ?? ''));
+      else void chooseLocation(state.file);
     }
   });
   useHolderReaction(setHolder, (state) => {
@@ -101,32 +108,52 @@ export function WallpaperFlowProvider({
   };
 
   const editing = cropState.kind === 'editing' ? cropState : null;
+  const screenPixels = framing?.screenPixels;
   const cropMode = useMemo(
     () =>
-      editing && item ? (
+      editing && framing ? (
         <CropMode
-          title={item.title}
+          title={framing.item.title}
           picture={editing.bytes}
           controller={controller}
           activity={activity}
-          aspectRatio={aspectRatio}
+          aspectRatio={framing.aspectRatio}
+          cropLabel={saves ? WALLPAPER_TEXTS.cropAndSave : WALLPAPER_TEXTS.cropAndSet}
           onClose={() => cropHolder.leaveCropMode()}
-          onCrop={() => void cropHolder.crop()}
+          onCrop={() => void cropHolder.crop(screenPixels ?? undefined)}
         />
       ) : null,
-    [editing, item, controller, activity, aspectRatio, cropHolder],
+    [editing, framing, screenPixels, controller, activity, saves, cropHolder],
   );
   const busy = cropState.kind === 'busy';
+  const offered = platform.device.platform !== 'ios';
   const flow = useMemo<WallpaperFlow>(
     () => ({
+      label: offered ? (saves ? WALLPAPER_TEXTS.saveWallpaper : WALLPAPER_TEXTS.setAsWallpaper) : null,
       start: (picked) => {
-        setItem(picked);
+        // The screen as it stands now: after a rotation the next crop mode has the new proportions.
+        const screen = platform.device.screen();
+        setFraming({
+          item: picked,
+          aspectRatio: screen.width > 0 && screen.height > 0 ? screen.width / screen.height : 9 / 16,
+          screenPixels: saves
+            ? {
+                width: Math.max(1, Math.round(screen.width * screen.pixelRatio)),
+                height: Math.max(1, Math.round(screen.height * screen.pixelRatio)),
+              }
+            : null,
+        });
         void cropHolder.startCrop(picked.image, platform.assets);
       },
-      cropMode,
+      cropping: cropMode !== null,
       busy,
     }),
-    [cropHolder, platform.assets, cropMode, busy],
+    [offered, saves, platform, cropHolder, cropMode, busy],
   );
-  return <WallpaperFlowContext.Provider value={flow}>{children}</WallpaperFlowContext.Provider>;
+  return (
+    <>
+      {children(flow)}
+      {cropMode}
+    </>
+  );
 }

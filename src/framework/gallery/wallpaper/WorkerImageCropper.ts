@@ -1,4 +1,4 @@
-import type { NormalizedRect } from './cropSize.ts';
+import type { NormalizedRect, Size } from './cropSize.ts';
 import type { CropWorkerRequest, CropWorkerResponse, ImageCropper } from './ImageCropper.ts';
 
 /** The part of a Worker the cropper uses (a test can hand in a stand-in). */
@@ -33,13 +33,13 @@ export class WorkerImageCropper implements ImageCropper {
 
   constructor(private readonly createWorker: () => CropWorkerLike = createCropWorker) {}
 
-  crop(picture: Uint8Array, frame: NormalizedRect): Promise<Uint8Array> {
+  crop(picture: Uint8Array, frame: NormalizedRect, screen?: Size): Promise<Uint8Array> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise<Uint8Array>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       // The picture is copied, not transferred: the crop state still holds it.
-      worker.postMessage({ id, picture, frame: { ...frame } });
+      worker.postMessage({ id, picture, frame: { ...frame }, ...(screen ? { screen: { ...screen } } : {}) });
     });
   }
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  HANDLE_REACH,
+  MIN_FRAME_SIDE,
   MIN_FRAME_WIDTH,
-  containedRect,
+  followFrame,
+  frameLimit,
   initialFrame,
+  pictureLayout,
   moveFrame,
   normalizedFrame,
   resizeFrame,
@@ -11,8 +15,9 @@ import {
 } from './cropGeometry.ts';
 
 const PHONE_ASPECT = 412 / 915;
-// A 1080 x 1920 picture fitted into a 412 x 700 view.
-const PICTURE = containedRect({ width: 412, height: 700 }, { width: 1080, height: 1920 });
+const VIEW = { width: 500, height: 700 };
+// A 1080 x 1920 picture laid out in a 500 x 700 view.
+const PICTURE = pictureLayout(VIEW, { width: 1080, height: 1920 }, PHONE_ASPECT);
 
 const aspectOf = (r: Rect) => r.width / r.height;
 const inside = (r: Rect, b: Rect) =>
@@ -22,10 +27,37 @@ const inside = (r: Rect, b: Rect) =>
   r.y + r.height <= b.y + b.height + 1e-9;
 
 describe('crop frame geometry', () => {
-  it('fits the picture whole and centred', () => {
-    expect(PICTURE.height).toBe(700);
-    expect(PICTURE.width).toBeCloseTo(393.75);
-    expect(PICTURE.x).toBeCloseTo((412 - 393.75) / 2);
+  it('fits the picture whole and centred, the handle’s reach inside the view’s edges', () => {
+    expect(PICTURE.height).toBe(700 - 2 * HANDLE_REACH);
+    expect(PICTURE.width).toBeCloseTo(656 * (1080 / 1920));
+    expect(PICTURE.x).toBeCloseTo((500 - PICTURE.width) / 2);
+    expect(PICTURE.y).toBe(HANDLE_REACH);
+  });
+
+  it('starts with the largest frame the picture holds: 1153 x 2560 of a 1440 x 2560 picture on a 412 x 915 screen', () => {
+    const natural = { width: 1440, height: 2560 };
+    const placed = pictureLayout(VIEW, natural, PHONE_ASPECT);
+    const frame = normalizedFrame(initialFrame(placed, PHONE_ASPECT), placed);
+    expect(Math.round(frame.width * natural.width)).toBe(1153);
+    expect(frame.height).toBeCloseTo(1);
+    expect(frame.x + frame.width / 2).toBeCloseTo(0.5);
+  });
+
+  it('draws a portrait picture larger on a landscape screen, so the frame can be seen and taken', () => {
+    const view = { width: 915, height: 210 };
+    const aspect = 915 / 412;
+    const placed = pictureLayout(view, { width: 1440, height: 2560 }, aspect);
+    const frame = initialFrame(placed, aspect);
+    expect(frame.width).toBeCloseTo(placed.width);
+    expect(frame.height).toBeGreaterThanOrEqual(MIN_FRAME_SIDE);
+    expect(frame.width).toBeLessThanOrEqual(frameLimit(view, aspect));
+    // The picture reaches past the view; the view follows the frame once it is moved to the end.
+    expect(placed.height).toBeGreaterThan(view.height);
+    const atEnd = moveFrame(frame, 0, 10_000, placed);
+    const shift = followFrame({ x: 0, y: 0 }, atEnd, view);
+    expect(atEnd.y + atEnd.height + shift.y).toBeCloseTo(view.height - HANDLE_REACH);
+    // Moving back a little inside the view leaves the picture where it is.
+    expect(followFrame(shift, moveFrame(atEnd, 0, -10, placed), view)).toEqual(shift);
   });
 
   it('starts tall and narrow like a portrait screen, and wide like a landscape one', () => {
@@ -85,7 +117,15 @@ describe('crop frame geometry', () => {
   });
 
   it('gives the frame as fractions of the picture', () => {
-    const frame = { x: PICTURE.x + PICTURE.width / 4, y: 0, width: PICTURE.width / 2, height: 350 };
-    expect(normalizedFrame(frame, PICTURE)).toEqual({ x: 0.25, y: 0, width: 0.5, height: 0.5 });
+    const frame = {
+      x: PICTURE.x + PICTURE.width / 4,
+      y: PICTURE.y + PICTURE.height / 2,
+      width: PICTURE.width / 2,
+      height: PICTURE.height / 2,
+    };
+    const fractions = normalizedFrame(frame, PICTURE);
+    for (const [key, value] of Object.entries({ x: 0.25, y: 0.5, width: 0.5, height: 0.5 })) {
+      expect(fractions[key as keyof typeof fractions]).toBeCloseTo(value);
+    }
   });
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_OUTPUT_PIXELS, MAX_OUTPUT_SIDE, capOutputSize, cropPixelRect } from './cropSize.ts';
+import {
+  MAX_OUTPUT_PIXELS,
+  MAX_OUTPUT_SIDE,
+  capOutputSize,
+  cropPixelRect,
+  screenOutputSize,
+} from './cropSize.ts';
 
 describe('capOutputSize', () => {
   it.each([
@@ -52,5 +58,17 @@ describe('cropPixelRect', () => {
       width: 1,
       height: 1,
     });
+  });
+});
+
+describe('screenOutputSize', () => {
+  const screen = { width: 1082, height: 2402 };
+  it.each([
+    ['a cut with more pixels than the screen gets the screen’s own', 1153, 2560, 1082, 2402],
+    ['a cut as large as the screen stays', 1082, 2402, 1082, 2402],
+    ['a cut with fewer pixels is never enlarged', 540, 1199, 540, 1199],
+    ['a cut wider but shorter is scaled down evenly to fit', 1200, 2300, 1082, 2074],
+  ])('%s', (_name, width, height, outWidth, outHeight) => {
+    expect(screenOutputSize({ width, height }, screen)).toEqual({ width: outWidth, height: outHeight });
   });
 });

@@ -36,6 +36,20 @@ export function cropPixelRect(frame: NormalizedRect, imageWidth: number, imageHe
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
+/**
+ * The size of a wallpaper cut for a screen of `screen` physical pixels: the screen's own size where the
+ * cut holds that many pixels each way, else the cut scaled down evenly to fit within it; never larger
+ * than the cut (no pixels are made up).
+ */
+export function screenOutputSize(cut: Size, screen: Size): Size {
+  if (cut.width >= screen.width && cut.height >= screen.height) return { ...screen };
+  const scale = Math.min(1, screen.width / cut.width, screen.height / cut.height);
+  return {
+    width: clamp(Math.round(cut.width * scale), 1, cut.width),
+    height: clamp(Math.round(cut.height * scale), 1, cut.height),
+  };
+}
+
 /** The output size for a cut of this size: unchanged when it fits the limits, else scaled down evenly. */
 export function capOutputSize(width: number, height: number): Size {
   const scale = Math.min(

@@ -1,4 +1,4 @@
-import { capOutputSize, cropPixelRect } from './cropSize.ts';
+import { capOutputSize, cropPixelRect, screenOutputSize, type Size } from './cropSize.ts';
 import type { CropWorkerRequest, CropWorkerResponse } from './ImageCropper.ts';
 
 /** The crop worker: decode, cut the framed part, encode it as PNG, all off the page's thread. */
@@ -9,11 +9,16 @@ interface CropWorkerScope {
 
 const scope = self as unknown as CropWorkerScope;
 
-async function cropToPng(picture: Uint8Array, request: CropWorkerRequest['frame']): Promise<Uint8Array> {
+async function cropToPng(
+  picture: Uint8Array,
+  frame: CropWorkerRequest['frame'],
+  screen: Size | undefined,
+): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([picture as Uint8Array<ArrayBuffer>]));
   try {
-    const source = cropPixelRect(request, bitmap.width, bitmap.height);
-    const output = capOutputSize(source.width, source.height);
+    const source = cropPixelRect(frame, bitmap.width, bitmap.height);
+    const wanted = screen ? screenOutputSize(source, screen) : source;
+    const output = capOutputSize(wanted.width, wanted.height);
     const canvas = new OffscreenCanvas(output.width, output.height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D drawing context in the crop worker');
@@ -37,8 +42,8 @@ async function cropToPng(picture: Uint8Array, request: CropWorkerRequest['frame'
 }
 
 scope.onmessage = (event) => {
-  const { id, picture, frame } = event.data;
-  cropToPng(picture, frame).then(
+  const { id, picture, frame, screen } = event.data;
+  cropToPng(picture, frame, screen).then(
     (png) => scope.postMessage({ id, ok: true, png }, [png.buffer]),
     (error: unknown) => scope.postMessage({ id, ok: false, message: String(error) }),
   );

@@ -2,6 +2,10 @@
 export const WALLPAPER_TEXTS = {
   setAsWallpaper: 'SET AS WALLPAPER',
   cropAndSet: 'Crop and set as wallpaper',
+  /** Where the platform saves wallpapers rather than setting them (a plain browser). */
+  saveWallpaper: 'SAVE WALLPAPER',
+  cropAndSave: 'Crop and save wallpaper',
+  wallpaperSaved: 'Wallpaper saved',
   dialogTitle: 'Set wallpaper',
   homeScreen: 'Home screen',
   lockScreen: 'Lock screen',

@@ -38,6 +38,7 @@ function setUp(setup: Setup = {}) {
         journal.push('androidApiLevel');
         return device.androidApiLevel();
       },
+      screen: () => device.screen(),
     },
     tracking: new FakeTracking(setup.tracking ?? 'authorized', () => journal.push('tracking')),
     consentForm: new FakeConsentForm(
