@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -176,50 +176,186 @@ describe('new-app on a folder of pictures', () => {
   }, 120_000);
 });
 
+/** Every entry under a folder with its kind and content, to show that a refused run changed nothing. */
+function snapshot(dir: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    const key = path.relative(dir, file);
+    if (entry.isSymbolicLink()) out[key] = `link ${fs.readlinkSync(file)}`;
+    else if (entry.isFile()) out[key] = fs.readFileSync(file).toString('base64').slice(0, 64);
+    else out[key] = 'folder';
+  }
+  return out;
+}
+
 describe('new-app never loses what the app builder had', () => {
-  it('leaves an existing folder alone without --force, and replaces it with --force', async () => {
+  it('leaves an existing folder alone without --force', async () => {
     const appDir = path.join(work, 'existing');
     fs.mkdirSync(appDir);
     fs.writeFileSync(path.join(appDir, 'notes.md'), 'mine');
-
     const refused = await newApp(['--name', 'Again', '--pictures', 'pictures', '--out', 'existing']);
     expect(refused.ok).toBe(false);
     expect(refused.problems).toEqual([
       expect.stringMatching(/existing already exists; nothing was changed .*--force/),
     ]);
-    expect(fs.readdirSync(appDir)).toEqual(['notes.md']);
-    expect(fs.readFileSync(path.join(appDir, 'notes.md'), 'utf8')).toBe('mine');
+    expect(snapshot(appDir)).toEqual({ 'notes.md': Buffer.from('mine').toString('base64') });
+  });
 
-    const replaced = await newApp([
-      '--name',
-      'Again',
-      '--pictures',
-      'pictures',
-      '--out',
-      'existing',
-      '--force',
+  it('replaces an app folder it made, with --force, and leaves nothing else behind', async () => {
+    const args = ['--name', 'Again', '--pictures', 'pictures', '--out', 'regenerated'];
+    expect((await newApp(args)).ok).toBe(true);
+    const before = readDefinition(path.join(work, 'regenerated')).initialRoute;
+    const replaced = await newApp([...args, '--force']);
+    expect(replaced.problems).toEqual([]);
+    expect(readDefinition(path.join(work, 'regenerated')).initialRoute).not.toBe(before);
+    expect(fs.readdirSync(path.join(work, 'regenerated')).sort()).toEqual([
+      'app-definition.json',
+      'downloaded_assets',
     ]);
-    expect(replaced.ok).toBe(true);
-    expect(fs.readdirSync(appDir).sort()).toEqual(['app-definition.json', 'downloaded_assets']);
     expect(leftovers(work)).toEqual([]);
   });
 
-  it('refuses to replace a folder that holds the pictures', async () => {
-    const appDir = path.join(work, 'holder');
-    fs.cpSync(picturesDir, path.join(appDir, 'originals'), { recursive: true });
-    const before = fs.readdirSync(path.join(appDir, 'originals')).sort();
+  // Each folder would lose something that new-app did not write if --force replaced it: each is refused
+  // with one line saying why, and not one of its files changes.
+  const project = path.join(work, 'project');
+  const made = (name: string) => path.join(work, 'force', name);
+  const appFolderAt = async (dir: string) => {
+    const report = await newApp(['--name', 'Made', '--pictures', picturesDir, '--out', dir]);
+    if (!report.ok) throw new Error(report.problems.join('\n'));
+  };
+  it.each([
+    [
+      'the folder of apps itself',
+      async () => {
+        await appFolderAt(path.join(project, 'apps', 'first'));
+        return { out: path.join(project, 'apps') };
+      },
+      /is \(or holds\) the folder of apps/,
+    ],
+    [
+      'a folder of someone’s files',
+      async () => {
+        fs.mkdirSync(made('plain'), { recursive: true });
+        fs.writeFileSync(path.join(made('plain'), 'thesis.docx'), 'years of work');
+        fs.copyFileSync(path.join(picturesDir, 'clear.png'), path.join(made('plain'), 'photo.png'));
+        return { out: made('plain') };
+      },
+      /holds no app-definition\.json/,
+    ],
+    [
+      'an app folder with someone’s file beside the definition',
+      async () => {
+        await appFolderAt(made('extra'));
+        fs.writeFileSync(path.join(made('extra'), 'notes.txt'), 'mine');
+        return { out: made('extra') };
+      },
+      /holds more than an app folder does \(notes\.txt\)/,
+    ],
+    [
+      'an app folder with a document among its pictures',
+      async () => {
+        await appFolderAt(made('document'));
+        fs.writeFileSync(path.join(made('document'), 'downloaded_assets', 'todo.txt'), 'mine');
+        return { out: made('document') };
+      },
+      /downloaded_assets\/todo\.txt, which is not a picture/,
+    ],
+    [
+      'a folder that holds the pictures, named through a link outside it',
+      async () => {
+        await appFolderAt(made('holder'));
+        const originals = path.join(made('holder'), 'downloaded_assets', 'originals');
+        fs.cpSync(picturesDir, originals, { recursive: true });
+        fs.rmSync(path.join(originals, 'notes.txt'));
+        fs.rmSync(path.join(originals, '.thumbnails'), { recursive: true });
+        fs.symlinkSync(originals, made('to-originals'));
+        return { out: made('holder'), pictures: made('to-originals') };
+      },
+      /holds the pictures folder/,
+    ],
+    [
+      'an app folder with a link to the pictures',
+      async () => {
+        await appFolderAt(made('linked'));
+        fs.symlinkSync(picturesDir, path.join(made('linked'), 'downloaded_assets', 'mine'));
+        return { out: made('linked') };
+      },
+      /downloaded_assets\/mine is a link that leads out of it/,
+    ],
+    [
+      'a link to an app folder',
+      async () => {
+        await appFolderAt(made('real'));
+        fs.symlinkSync(made('real'), made('link'));
+        return { out: made('link') };
+      },
+      /is a link, not an app folder/,
+    ],
+  ] as const)('with --force, refuses to replace %s', async (_case, arrange, why) => {
+    const { out, pictures = picturesDir } = (await arrange()) as { out: string; pictures?: string };
+    const watched = path.dirname(out);
+    const before = snapshot(watched);
+    const picturesBefore = snapshot(picturesDir);
+    const parsed = parseNewAppOptions(
+      ['--name', 'Forced', '--pictures', pictures, '--out', out, '--force'],
+      work,
+      project,
+    );
+    if (!parsed.ok) throw new Error(parsed.problems.join('\n'));
+    const report = await createAppFolder(parsed.options, { builderVersion: '1' });
+    expect(report.ok).toBe(false);
+    expect(report.problems).toEqual([expect.stringMatching(why)]);
+    expect(report.problems[0]).toMatch(/is not replaced: .*; nothing was changed$/);
+    expect(snapshot(watched)).toEqual(before);
+    expect(snapshot(picturesDir)).toEqual(picturesBefore);
+  });
+
+  it('makes folders and files with the usual permissions', async () => {
+    const probe = path.join(work, 'probe');
+    fs.mkdirSync(probe);
+    fs.writeFileSync(path.join(probe, 'file'), '');
+    const usualFolder = fs.statSync(probe).mode & 0o777;
+    const usualFile = fs.statSync(path.join(probe, 'file')).mode & 0o777;
+    const appDir = path.join(work, 'permissions');
+    expect((await newApp(['--name', 'Perm', '--pictures', 'pictures', '--out', appDir])).ok).toBe(true);
+    const gallery = fs.readdirSync(path.join(appDir, 'downloaded_assets'))[0]!;
+    const picture = fs.readdirSync(path.join(appDir, 'downloaded_assets', gallery))[0]!;
+    const mode = (...parts: string[]) => fs.statSync(path.join(appDir, ...parts)).mode & 0o777;
+    expect({
+      app: mode(),
+      assets: mode('downloaded_assets'),
+      gallery: mode('downloaded_assets', gallery),
+      picture: mode('downloaded_assets', gallery, picture),
+      definition: mode('app-definition.json'),
+    }).toEqual({
+      app: usualFolder,
+      assets: usualFolder,
+      gallery: usualFolder,
+      picture: usualFile,
+      definition: usualFile,
+    });
+  });
+
+  it('refuses a picture reached through a link that leads out of the pictures folder', async () => {
+    const dir = fs.mkdtempSync(path.join(work, 'links-'));
+    fs.mkdirSync(path.join(dir, 'sub'));
+    fs.copyFileSync(path.join(picturesDir, 'clear.png'), path.join(dir, 'sub', 'inside.png'));
+    fs.symlinkSync(path.join(dir, 'sub', 'inside.png'), path.join(dir, 'again.png'));
+    fs.symlinkSync(path.join(picturesDir, 'sunset_p3.jpg'), path.join(dir, 'elsewhere.jpg'));
     const report = await newApp([
       '--name',
-      'Holder',
+      'Links',
       '--pictures',
-      'holder/originals',
+      dir,
       '--out',
-      'holder',
-      '--force',
+      path.join(work, 'links-app'),
     ]);
-    expect(report.ok).toBe(false);
-    expect(report.problems).toEqual([expect.stringContaining('holds the pictures folder')]);
-    expect(fs.readdirSync(path.join(appDir, 'originals')).sort()).toEqual(before);
+    expect(report.ok).toBe(true);
+    expect(report.pictureCount).toBe(2);
+    expect(report.refused).toEqual([
+      { relative: 'elsewhere.jpg', reason: 'a link that leads out of the pictures folder, not followed' },
+    ]);
   });
 
   it.each([
@@ -343,4 +479,49 @@ describe('npm run new-app', () => {
     },
     60_000,
   );
+});
+
+describe('Ctrl+C during npm run new-app', () => {
+  it('stops the run and leaves nothing behind, not even the folders it made above the app', async () => {
+    // Enough pictures that the run is still writing them when the signal comes.
+    const many = path.join(work, 'many');
+    fs.mkdirSync(many);
+    const big = path.join(many, 'big-000.jpg');
+    await sharp({ create: { width: 2400, height: 2400, channels: 3, background: '#336699' } })
+      .jpeg()
+      .toFile(big);
+    for (let i = 1; i < 120; i++)
+      fs.copyFileSync(big, path.join(many, `big-${String(i).padStart(3, '0')}.jpg`));
+    const parent = path.join(work, 'interrupted');
+    const out = path.join(parent, 'deeper', 'app');
+
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(ROOT, 'tools/newApp/newApp.ts'),
+        '--name',
+        'Stop',
+        '--pictures',
+        many,
+        '--out',
+        out,
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const staging = () =>
+      fs.existsSync(path.dirname(out)) &&
+      leftovers(path.dirname(out)).some((name) => name.includes('new-app'));
+    // Wait (bounded) until the run has begun writing pictures into its hidden folder.
+    for (let i = 0; i < 600 && !staging(); i++) await new Promise((r) => setTimeout(r, 25));
+    expect(staging()).toBe(true);
+    child.kill('SIGINT');
+    expect(await exited).toBe(130);
+    expect(stderr).toContain('interrupted; nothing was written');
+    expect(fs.existsSync(parent)).toBe(false);
+  }, 60_000);
 });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { checkDefinitionFile } from '../../src/definition/checkDefinitionFile.ts';
@@ -9,6 +10,7 @@ import { folderNameOf, type NewAppOptions } from './newAppOptions.ts';
 import { normalisePicture } from './normalisePicture.ts';
 import { readPictureFolder, type Refusal } from './pictureFolder.ts';
 import { schemaReference } from '../schema/appDefinitionSchema.ts';
+import { whyNotReplaceable } from './replaceableAppFolder.ts';
 
 export interface NewAppReport {
   readonly ok: boolean;
@@ -27,17 +29,16 @@ export interface NewAppDeps {
   readonly ids?: IdSource;
   /** Version of the tool that generates the app, shown on the About screen. */
   readonly builderVersion: string;
+  /** Aborted (Ctrl+C): the run stops at the next picture and removes everything it wrote. */
+  readonly signal?: AbortSignal;
 }
+
+export const INTERRUPTED = 'interrupted; nothing was written';
 
 export function placeholderPackageId(name: string): string {
   const word = folderNameOf(name).replace(/-/g, '');
   return `com.example.${/^[a-z]/.test(word) ? word : 'app' + word}`;
 }
-
-const isInside = (child: string, parent: string) => {
-  const relative = path.relative(parent, child);
-  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
-};
 
 const exists = (file: string) => {
   try {
@@ -47,6 +48,25 @@ const exists = (file: string) => {
     return false;
   }
 };
+
+/**
+ * A new hidden folder beside the target. Made with mkdir rather than mkdtemp so that it, and so the app
+ * folder it becomes, gets the usual permissions (mkdtemp makes folders only their owner can read).
+ */
+function makeStagingFolder(outDir: string): string {
+  for (;;) {
+    const staging = path.join(
+      path.dirname(outDir),
+      `.${path.basename(outDir)}.new-app-${crypto.randomBytes(4).toString('hex')}`,
+    );
+    try {
+      fs.mkdirSync(staging);
+      return staging;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+}
 
 /**
  * Turns a folder of pictures into an app folder. Everything is written into a hidden folder beside the
@@ -75,8 +95,9 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
   if (outExists && !options.force) {
     return failed([`${outDir} already exists; nothing was changed (give --force to replace it)`]);
   }
-  if (outExists && isInside(picturesDir, outDir)) {
-    return failed([`${outDir} holds the pictures folder; it cannot be replaced by an app made from them`]);
+  if (outExists) {
+    const why = whyNotReplaceable({ outDir, picturesDir, appsDir: options.appsDir });
+    if (why !== null) return failed([`${outDir} is not replaced: ${why}; nothing was changed`]);
   }
 
   const folder = await readPictureFolder(picturesDir);
@@ -84,9 +105,12 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
   if (folder.pictures.length === 0) {
     return failed([`${picturesDir}: no JPEG, PNG or WebP picture found`], refused);
   }
+  if (deps.signal?.aborted) return failed([INTERRUPTED], refused);
 
-  fs.mkdirSync(path.dirname(outDir), { recursive: true });
-  const staging = fs.mkdtempSync(path.join(path.dirname(outDir), `.${path.basename(outDir)}.new-app-`));
+  // The first folder this run had to make above the target, removed again if the run fails.
+  const madeParent = fs.mkdirSync(path.dirname(outDir), { recursive: true });
+  const staging = makeStagingFolder(outDir);
+  let done = false;
   try {
     const ids = createIdGenerator(deps.ids ?? systemIdSource);
     const dashboardRoute = ids.route('dashboard');
@@ -98,6 +122,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
 
     const pictures: { image: string; title: string }[] = [];
     for (const picture of folder.pictures) {
+      if (deps.signal?.aborted) return failed([INTERRUPTED], refused);
       const image = path.posix.join(galleryFolder, `file_${ids.fileTime()}.jpg`);
       try {
         await normalisePicture(picture.file, path.join(staging, image), options.background);
@@ -132,6 +157,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
 
     const check = checkDefinitionFile(definitionFile);
     if (!check.ok) return failed(check.problems, refused);
+    if (deps.signal?.aborted) return failed([INTERRUPTED], refused);
 
     if (outExists) {
       const replaced = `${staging}.replaced`;
@@ -146,6 +172,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
     } else {
       fs.renameSync(staging, outDir);
     }
+    done = true;
     return {
       ok: true,
       problems: [],
@@ -156,5 +183,18 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
     };
   } finally {
     fs.rmSync(staging, { recursive: true, force: true });
+    if (!done && madeParent !== undefined) removeEmptyFolders(madeParent, path.dirname(outDir));
+  }
+}
+
+/** Removes the folders from `top` down to `bottom` that a failed run made, as long as they are empty. */
+function removeEmptyFolders(top: string, bottom: string): void {
+  for (let dir = bottom; dir.length >= top.length; dir = path.dirname(dir)) {
+    try {
+      fs.rmdirSync(dir);
+    } catch {
+      return;
+    }
+    if (dir === top) return;
   }
 }

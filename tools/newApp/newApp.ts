@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { createAppFolder } from './createAppFolder.ts';
+import { createAppFolder, INTERRUPTED } from './createAppFolder.ts';
 import { parseNewAppOptions, USAGE } from './newAppOptions.ts';
 import { unsetServiceFields } from './serviceFields.ts';
 import { byName } from './pictureFolder.ts';
@@ -31,7 +31,19 @@ const { options } = parsed;
 const builderVersion = String(
   JSON.parse(fs.readFileSync(path.join(repoRoot, 'package.json'), 'utf8')).version,
 );
-const report = await createAppFolder(options, { builderVersion });
+// Ctrl+C (or a kill) stops the run at the next picture; the run then removes what it wrote and exits.
+const interrupt = new AbortController();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    process.exitCode = 130;
+    interrupt.abort();
+  });
+}
+const report = await createAppFolder(options, { builderVersion, signal: interrupt.signal });
+if (!report.ok && interrupt.signal.aborted) {
+  console.error(INTERRUPTED);
+  process.exit(130);
+}
 
 for (const refusal of [...report.refused].sort((a, b) => byName(a.relative, b.relative))) {
   console.error(`refused ${refusal.relative}: ${refusal.reason}`);

@@ -8,6 +8,8 @@ export interface NewAppOptions {
   /** Absolute paths. */
   readonly picturesDir: string;
   readonly outDir: string;
+  /** The project's folder of app folders, which --force never replaces. */
+  readonly appsDir: string;
   /** null: not given, a placeholder id is made from the name. */
   readonly packageId: string | null;
   readonly primary: Color;
@@ -146,6 +148,7 @@ export function parseNewAppOptions(argv: readonly string[], cwd: string, repoRoo
       name,
       picturesDir: path.resolve(cwd, pictures!),
       outDir,
+      appsDir: path.join(repoRoot, 'apps'),
       packageId: text('package-id') ?? null,
       primary,
       background,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
+import { isWithin } from './replaceableAppFolder.ts';
 
 export interface PictureSource {
   /** Absolute path of the file. */
@@ -36,11 +37,13 @@ interface Entry {
 /**
  * Every file under the folder in name order, and lines for what is left out. Hidden entries (a name
  * starting with ".") are left alone without a line; links to folders are not followed, so a loop of links
- * cannot make the walk endless.
+ * cannot make the walk endless; a link to a file outside the folder is refused, as the build refuses
+ * one out of an app folder: the app builder chose this folder, not what a link in it points at.
  */
 function walk(root: string): { files: Entry[]; refused: Refusal[] } {
   const files: Entry[] = [];
   const refused: Refusal[] = [];
+  const realRoot = fs.realpathSync(root);
   const visit = (dir: string, prefix: string, depth: number) => {
     for (const dirent of fs.readdirSync(dir, { withFileTypes: true })) {
       if (dirent.name.startsWith('.')) continue;
@@ -58,7 +61,9 @@ function walk(root: string): { files: Entry[]; refused: Refusal[] } {
         else if (depth >= MAX_DEPTH) refused.push({ relative, reason: `deeper than ${MAX_DEPTH} folders` });
         else visit(file, relative + '/', depth + 1);
       } else if (stat.isFile()) {
-        files.push({ file, relative });
+        if (dirent.isSymbolicLink() && !isWithin(fs.realpathSync(file), realRoot))
+          refused.push({ relative, reason: 'a link that leads out of the pictures folder, not followed' });
+        else files.push({ file, relative });
       } else {
         // Opening a FIFO or a device would block or read without end.
         refused.push({ relative, reason: 'not a regular file' });
