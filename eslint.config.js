@@ -120,7 +120,18 @@ const ambientProperties = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-start', 'node_modules', 'test-results', 'playwright-report', 'apps'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-start',
+      '.*.partial',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'apps',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

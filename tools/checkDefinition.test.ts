@@ -44,6 +44,16 @@ const DASHBOARD = (d: Json) => d.activities[1].activity;
 const DASHBOARD_ITEMS = (d: Json) => d.activities[1].items;
 const CAROUSEL = 'carouselgroup_1624452269_4d642cc0de';
 const DASHBOARD_ROUTE = '/dashboard_1609936448_1e925f97ae';
+const FIRST_PICTURE = sampleDefinition().activities[0].activity.pictures[0].image;
+
+/** An app folder of its own whose first gallery picture `spoil` has replaced; its definition file. */
+function brokenPicture(name: string, spoil: (file: string, folder: string) => void): string {
+  const folder = sampleAppFolder(work, `picture-${name}`);
+  const file = path.join(folder, FIRST_PICTURE);
+  spoil(file, folder);
+  return path.join(folder, 'app-definition.json');
+}
+
 const extraAction = (overrides: object) => ({
   codePoint: 0xe567,
   tooltip: null,
@@ -238,14 +248,116 @@ describe('the definition checker', () => {
       /"__proto__"/,
     ],
     [
-      '"constructor" as a route',
+      'a route without its leading "/", which no deep link reaches',
+      () => definitionFile((d) => void (d.drawer.entries[2].route = 'photogallery_1609938147_ff53c9ad04')),
+      'drawer.entries[2].route',
+      /a route: "\/" and then the rest/,
+    ],
+    [
+      'an activity route holding "://", where a deep link ends its route',
+      () => definitionFile((d) => void (d.activities[0].activity.route = '/gallery://x')),
+      'activities[0].activity.route',
+      /without ":\/\/"/,
+    ],
+    [
+      'a definition without an about activity on "/about"',
       () =>
         definitionFile((d) => {
-          d.activities[2].activity.route = 'constructor';
-          d.drawer.entries = d.drawer.entries.filter((e: Json) => e.route !== '/about');
+          d.activities = d.activities.filter((b: Json) => b.activity.kind !== 'about');
         }),
-      'activities[2].activity.route',
-      /built-in property names/,
+      'activities: ',
+      /expected an activity of kind "about" on the route "\/about", which the About action/,
+    ],
+    [
+      'an about activity moved to another route',
+      () => definitionFile((d) => void (d.activities[2].activity.route = '/info')),
+      'activities: ',
+      /kind "about" on the route "\/about"/,
+    ],
+    [
+      'a member named twice in one object',
+      () =>
+        definitionFile((d) =>
+          JSON.stringify(d).replace('"headerTitle":', '"headerTitle":"First","headerTitle":'),
+        ),
+      'drawer.headerTitle',
+      /"headerTitle" is named more than once/,
+    ],
+    [
+      'a link card address with a blank before it',
+      () =>
+        definitionFile(
+          (d) =>
+            void (DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.url =
+              ' https://play.google.com/store/apps/details?id=com.example'),
+        ),
+      'activities[1].items.linkcard_1609938878_97ccb3afbe.url',
+      /no blank before or after it/,
+    ],
+    [
+      'a developer page address with a blank after it',
+      () =>
+        definitionFile((d) => void (d.activities[2].activity.developerPageUrl = 'https://example.com/\t')),
+      'activities[2].activity.developerPageUrl',
+      /no blank before or after it/,
+    ],
+    [
+      'a definition larger than the build takes',
+      () => definitionFile((d) => void (d.drawer.headerSubtitle = 'x'.repeat(5 * 1024 * 1024))),
+      'definition-',
+      /at most 4194304 bytes \(4 MB\); this one is \d+ bytes/,
+    ],
+    [
+      'a picture that is a text file',
+      () => brokenPicture('text', (file) => fs.writeFileSync(file, 'not a picture\n')),
+      'activities[0].activity.pictures[0].image',
+      /JPEG, PNG or WebP picture the app can draw; ".*" is not a JPEG, PNG or WebP picture/,
+    ],
+    [
+      'a picture that is empty',
+      () => brokenPicture('empty', (file) => fs.writeFileSync(file, '')),
+      'activities[0].activity.pictures[0].image',
+      /is an empty file, not a picture/,
+    ],
+    [
+      'a picture that is a link to the definition',
+      () =>
+        brokenPicture('to-definition', (file, folder) => {
+          fs.rmSync(file);
+          fs.symlinkSync(path.join(folder, 'app-definition.json'), file);
+        }),
+      'activities[0].activity.pictures[0].image',
+      /is not a JPEG, PNG or WebP picture/,
+    ],
+    [
+      'a JPEG that stops before its frame header',
+      () =>
+        brokenPicture('cut', (file) => {
+          const bytes = fs.readFileSync(file);
+          fs.writeFileSync(file, bytes.subarray(0, 40));
+        }),
+      'activities[0].activity.pictures[0].image',
+      /a JPEG cut off before its frame header/,
+    ],
+    [
+      'a picture file larger than the offline cache keeps',
+      () =>
+        brokenPicture('huge', (file) => {
+          const bytes = fs.readFileSync(file);
+          fs.writeFileSync(file, Buffer.concat([bytes, Buffer.alloc(17 * 1024 * 1024)]));
+        }),
+      'activities[0].activity.pictures[0].image',
+      /at most 16777216 bytes \(16 MB\).* is \d+ bytes/,
+    ],
+    [
+      'an app icon reached through a link that leads out of the app folder',
+      () => {
+        const folder = sampleAppFolder(work, 'icon-link');
+        fs.symlinkSync(path.join(ROOT, 'apps/zelphine', FIRST_PICTURE), path.join(folder, 'icon.png'));
+        return path.join(folder, 'app-definition.json');
+      },
+      'icon.png: ',
+      /inside the app folder/,
     ],
     [
       '"toString" as an app-bar style name',

@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { bundledIconGlyphs } from './bundledIconGlyphs.ts';
+import { MISSING_ASSET_MESSAGE } from './crossReferenceProblems.ts';
+import { duplicateMembers } from './duplicateMembers.ts';
+import { MAX_PICTURE_BYTES, pictureHeader } from './pictureHeader.ts';
 import type { DefinitionJson } from './definitionJsonSchema.ts';
 import { jsonErrorPosition } from './jsonErrorPosition.ts';
 import { parseAppDefinition } from './parseAppDefinition.ts';
@@ -29,6 +32,15 @@ export type DefinitionFileCheck =
 
 const failed = (...problems: string[]): DefinitionFileCheck => ({ ok: false, problems });
 
+/**
+ * The largest definition file the build takes. The definition travels inside the app's first script, so
+ * a far larger one makes a first download no phone should wait for (and, above the service worker's
+ * limit, an app that does not work offline); the largest generated app's is a few hundred kilobytes.
+ */
+export const MAX_DEFINITION_BYTES = 4 * 1024 * 1024;
+const tooLarge = (bytes: number) =>
+  `expected a definition of at most ${MAX_DEFINITION_BYTES} bytes (4 MB); this one is ${bytes} bytes`;
+
 /** Checks an app-definition.json on disk. */
 export function checkDefinitionFile(file: string): DefinitionFileCheck {
   const read = readDefinitionText(file);
@@ -38,6 +50,8 @@ export function checkDefinitionFile(file: string): DefinitionFileCheck {
 
 /** Checks the text of a definition as if it were the app-definition.json of this app folder. */
 export function checkDefinitionText(text: string, appFolder: string): DefinitionFileCheck {
+  const bytes = Buffer.byteLength(text);
+  if (bytes > MAX_DEFINITION_BYTES) return failed(`the definition: ${tooLarge(bytes)}`);
   return checkText(text.startsWith('\uFEFF') ? text.slice(1) : text, appFolder, 'the definition');
 }
 
@@ -54,11 +68,28 @@ function checkText(text: string, folder: string, name: string): DefinitionFileCh
   }
   const assets = new AssetFolder(folder);
   const result = parseAppDefinition(raw, {
-    assetExists: (asset) => assets.holds(asset),
+    assetProblem: (asset) => assets.problem(asset),
     iconGlyphs: bundledIconGlyphs(),
+    textProblems: duplicateMembers(text),
   });
-  if (!result.ok) return failed(...result.problems);
+  const icon = appIconProblem(folder, assets);
+  if (!result.ok || icon !== null)
+    return failed(...(result.ok ? [] : result.problems), ...(icon === null ? [] : [icon]));
   return { ok: true, problems: [], definition: result.definition, checked: result.checked };
+}
+
+/** The app folder's own icon, which the build makes the app's icons from instead of its first picture. */
+export const APP_ICON_FILE = 'icon.png';
+
+/** The app folder's icon file, when it has one, is read like every other file: from inside the folder. */
+function appIconProblem(folder: string, assets: AssetFolder): string | null {
+  try {
+    fs.lstatSync(path.join(folder, APP_ICON_FILE));
+  } catch {
+    return null; // none: the build takes the first picture
+  }
+  const problem = assets.problem(APP_ICON_FILE);
+  return problem === null ? null : `${APP_ICON_FILE}: ${problem}`;
 }
 
 type TextRead = { ok: true; text: string } | { ok: false; problem: string };
@@ -76,7 +107,9 @@ export function readDefinitionText(file: string): TextRead {
     return { ok: false, problem: `cannot be read (${errorCode(error)})` };
   }
   try {
-    if (!fs.fstatSync(fd).isFile()) return { ok: false, problem: 'expected a regular file' };
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) return { ok: false, problem: 'expected a regular file' };
+    if (stat.size > MAX_DEFINITION_BYTES) return { ok: false, problem: tooLarge(stat.size) };
     const bytes = fs.readFileSync(fd);
     try {
       return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
@@ -102,22 +135,53 @@ function describePosition(text: string, offset: number): string {
 }
 
 /**
- * The app folder's files as the build ships them: regular files whose real place is inside the folder.
- * A symbolic link that leads out of the folder would publish a file the app builder never put there.
+ * The app folder's pictures as the build ships them: regular files whose real place is inside the folder
+ * (a symbolic link that leads out of the folder would publish a file the app builder never put there),
+ * whose header the build's image library and the browser can decode. Each file is looked at once.
  */
 class AssetFolder {
   private root: string | null | undefined;
+  private readonly seen = new Map<string, string | null>();
 
   constructor(private readonly folder: string) {}
 
-  holds(asset: string): boolean {
+  problem(asset: string): string | null {
+    let known = this.seen.get(asset);
+    if (known === undefined) {
+      known = this.look(asset);
+      this.seen.set(asset, known);
+    }
+    return known;
+  }
+
+  private look(asset: string): string | null {
     this.root ??= realPath(this.folder);
     const real = realPath(path.join(this.folder, asset));
-    if (this.root === null || real === null || !real.startsWith(this.root + path.sep)) return false;
+    if (this.root === null || real === null || !real.startsWith(this.root + path.sep))
+      return MISSING_ASSET_MESSAGE(asset);
+    let fd: number;
     try {
-      return fs.statSync(real).isFile();
+      // Non-blocking, as for the definition: a FIFO must not hold the check.
+      fd = fs.openSync(real, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
     } catch {
-      return false;
+      return MISSING_ASSET_MESSAGE(asset);
+    }
+    try {
+      const stat = fs.fstatSync(fd);
+      if (!stat.isFile()) return MISSING_ASSET_MESSAGE(asset);
+      if (stat.size > MAX_PICTURE_BYTES)
+        return `expected a picture file of at most ${MAX_PICTURE_BYTES} bytes (16 MB), the most the offline cache keeps of one file; ${JSON.stringify(asset)} is ${stat.size} bytes`;
+      const header = pictureHeader((offset, length) => {
+        const buffer = Buffer.alloc(length);
+        return buffer.subarray(0, fs.readSync(fd, buffer, 0, length, offset));
+      });
+      return typeof header === 'string'
+        ? `expected a JPEG, PNG or WebP picture the app can draw; ${JSON.stringify(asset)} is ${header}`
+        : null;
+    } catch (error) {
+      return `expected a picture that can be read; ${JSON.stringify(asset)} cannot be (${errorCode(error)})`;
+    } finally {
+      fs.closeSync(fd);
     }
   }
 }

@@ -1,5 +1,12 @@
 import { isAssetPath } from './definitionJsonSchema.ts';
 
+/** The route the About action opens. */
+export const ABOUT_ROUTE = '/about';
+
+/** The line for an asset path that names no file the build can ship. */
+export const MISSING_ASSET_MESSAGE = (file: string) =>
+  `expected an existing file inside the app folder; there is no file ${JSON.stringify(file)} (or it is reached through a link that leads out of the folder)`;
+
 export interface Problem {
   readonly path: readonly PropertyKey[];
   readonly message: string;
@@ -31,7 +38,10 @@ const RESERVED_MESSAGE =
  * and skip whatever has the wrong shape (the schema reports that), so that a single run lists every
  * problem of a definition, not only those of the first kind met.
  */
-export function crossReferenceProblems(raw: unknown, assetExists?: (path: string) => boolean): Problem[] {
+export function crossReferenceProblems(
+  raw: unknown,
+  assetProblem?: (path: string) => string | null,
+): Problem[] {
   const problems: Problem[] = [];
   const root = asRecord(raw);
   const bundles = asArray(root.activities).map(asRecord);
@@ -96,11 +106,9 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
 
   const checkAsset = (path: readonly PropertyKey[], value: unknown) => {
     const file = asText(value);
-    if (!assetExists || file === undefined || !isAssetPath(file) || assetExists(file)) return;
-    problems.push({
-      path,
-      message: `expected an existing file inside the app folder; there is no file ${JSON.stringify(file)} (or it is reached through a link that leads out of the folder)`,
-    });
+    if (!assetProblem || file === undefined || !isAssetPath(file)) return;
+    const message = assetProblem(file);
+    if (message !== null) problems.push({ path, message });
   };
 
   const styleNames = new Set(Object.keys(asRecord(asRecord(root.theme).appBarStyles)));
@@ -149,6 +157,23 @@ export function crossReferenceProblems(raw: unknown, assetExists?: (path: string
     if (record.kind === 'activity') checkRoute(['drawer', 'entries', index, 'route'], record.route);
   });
   checkRoute(['initialRoute'], root.initialRoute);
+
+  // Every dashboard header and drawer, and every app bar but the about screen's, offers the About action,
+  // which opens the route "/about": an app without its about activity there has an action that fails.
+  if (Array.isArray(root.activities)) {
+    const about = firstIndexOfRoute.get(ABOUT_ROUTE);
+    if (about === undefined) {
+      problems.push({
+        path: ['activities'],
+        message: `expected an activity of kind "about" on the route "${ABOUT_ROUTE}", which the About action of every screen opens; there is none`,
+      });
+    } else if (asRecord(bundles[about]?.activity).kind !== 'about') {
+      problems.push({
+        path: ['activities', about, 'activity', 'kind'],
+        message: `expected "about": the route "${ABOUT_ROUTE}" is what the About action opens, so its activity must be the about screen`,
+      });
+    }
+  }
 
   problems.push(...carouselCycleProblems(bundles, itemsByRoute));
   return problems;

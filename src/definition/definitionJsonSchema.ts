@@ -74,12 +74,29 @@ const uuid = () => formed(UUID, 'a UUID of lower-case hex digits (8-4-4-4-12)');
 const digits = (what: string) => formed(/^[0-9]+$/, what);
 const httpsUrl = (what: string) => formed(/^https:\/\/[^\s/?#]+(\/\S*)?$/, what);
 
-const LAUNCHABLE_WHAT = 'an address the URL launcher opens (http:, https:, mailto:, tel: or market:)';
-/** Addresses the URL launcher would refuse (javascript:, data:, file: …) are refused here already. */
+const LAUNCHABLE_WHAT =
+  'an address the URL launcher opens (http:, https:, mailto:, tel: or market:), with no blank before or after it';
+
+/** Blanks (or control characters) around an address would reach the launcher as part of it. */
+const hasSurroundingBlanks = (url: string) =>
+  url !== url.trim() || url.charCodeAt(0) <= 0x20 || url.charCodeAt(url.length - 1) <= 0x20;
+
+/**
+ * Addresses the URL launcher would refuse (javascript:, data:, file: …) are refused here already, and so
+ * are addresses with blanks around them.
+ */
+export const isLaunchableAddress = (url: string) =>
+  !hasSurroundingBlanks(url) && launchableScheme(url) !== null;
 const launchableAddress = () =>
-  z
-    .string(expected(LAUNCHABLE_WHAT))
-    .check(z.refine((url: string) => launchableScheme(url) !== null, expected(LAUNCHABLE_WHAT)));
+  z.string(expected(LAUNCHABLE_WHAT)).check(z.refine(isLaunchableAddress, expected(LAUNCHABLE_WHAT)));
+
+const ROUTE_WHAT = 'a route: "/" and then the rest, without "://" (a deep link ends the route there)';
+/**
+ * The definition's grammar of routes: a leading "/", which deep links put before the text after the
+ * scheme; that text ends at the next "://", so a route holding one could never be reached by a deep link.
+ */
+export const isRoute = (route: string) => route.startsWith('/') && !route.includes('://');
+const route = () => z.string(expected(ROUTE_WHAT)).check(z.refine(isRoute, expected(ROUTE_WHAT)));
 
 const SERVER_ORIGIN_WHAT = 'an https:// or http:// origin with a valid host and port, and no path';
 const HOST_LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
@@ -94,14 +111,22 @@ export function isServerOrigin(value: string): boolean {
   return hostname.length <= 253 && hostname.split('.').every((label) => HOST_LABEL.test(label));
 }
 
-/** Assets ship in the app folder's downloaded_assets; a path may not climb out of it. */
+/**
+ * Assets ship in the app folder's downloaded_assets; a path may not climb out of it. Any file name is
+ * taken (the build escapes it wherever it becomes part of an address) but for the separators "/" and "\\"
+ * and control characters, which no file manager shows.
+ */
 export function isAssetPath(value: string): boolean {
   const segments = value.split('/');
   return (
     segments.length >= 2 &&
     segments[0] === 'downloaded_assets' &&
     segments.every(
-      (segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\s\\]/.test(segment),
+      (segment) =>
+        segment !== '' &&
+        segment !== '.' &&
+        segment !== '..' &&
+        ![...segment].some((c) => c === '\\' || c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f),
     )
   );
 }
@@ -227,8 +252,7 @@ const theme = () =>
       ),
   });
 
-const activityLink = () =>
-  object({ ownerRoute: nonEmptyText('a route'), itemId: nonEmptyText('an item id') });
+const activityLink = () => object({ ownerRoute: route(), itemId: nonEmptyText('an item id') });
 
 const insets = () => z.tuple([num(), num(), num(), num()], expected('margins [left, top, right, bottom]'));
 const countSpan = () =>
@@ -283,7 +307,7 @@ const itemView = () =>
   );
 
 const activityCommon = {
-  route: nonEmptyText('a route'),
+  route: route(),
   icon: object({
     codePoint: int().check(z.gte(0, expected('a code point'))),
     // Its glyph is checked against the font by the icon checks.
@@ -309,7 +333,7 @@ const activityCommon = {
       ),
       tooltip: z.nullable(text()),
       label: text(),
-      route: nonEmptyText('a route'),
+      route: route(),
     }),
     expected('a list of actions'),
   ),
@@ -370,7 +394,7 @@ const activity = () =>
           .string(expected(`${LAUNCHABLE_WHAT}, or empty`))
           .check(
             z.refine(
-              (url: string) => url === '' || launchableScheme(url) !== null,
+              (url: string) => url === '' || isLaunchableAddress(url),
               expected(`${LAUNCHABLE_WHAT}, or empty`),
             ),
           ),
@@ -384,7 +408,7 @@ const drawerEntry = () =>
   z.discriminatedUnion(
     'kind',
     [
-      object({ kind: z.literal('activity'), route: nonEmptyText('a route'), flagA: bool(), flagB: bool() }),
+      object({ kind: z.literal('activity'), route: route(), flagA: bool(), flagB: bool() }),
       object({
         kind: z.literal('divider'),
         height: nonNegative(),
@@ -424,7 +448,7 @@ export const definitionJsonSchema = object({
   bannerUnits: z.array(adUnit(), expected('a list of ad units')),
   furtherUnits: z.array(adUnit(), expected('a list of ad units')),
   interstitialInterval: int().check(z.gte(0, expected('a number of milliseconds, at least 0'))),
-  initialRoute: nonEmptyText('a route'),
+  initialRoute: route(),
   remoteSettings: object({
     baseUrl: z
       .string(expected(SERVER_ORIGIN_WHAT))

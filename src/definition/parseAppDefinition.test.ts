@@ -120,11 +120,16 @@ describe('a broken definition', () => {
       ['bannerUnits[0].adUnitId'],
     ],
     ['a publisher id of the wrong form', (d) => (d.consent.publisherId = 'pub-123'), ['consent.publisherId']],
-    ['an empty route', (d) => (d.activities[2].activity.route = ''), ['activities[2].activity.route']],
+    // The about activity moved off "/about" is one problem more: the About action opens that route.
+    [
+      'an empty route',
+      (d) => (d.activities[2].activity.route = ''),
+      ['activities[2].activity.route', 'activities'],
+    ],
     [
       'a duplicate route',
       (d) => (d.activities[2].activity.route = GALLERY),
-      ['activities[2].activity.route'],
+      ['activities[2].activity.route', 'activities'],
     ],
     [
       'a child link to no bundle',

@@ -1,7 +1,7 @@
 import { buildAppDefinition } from './buildAppDefinition.ts';
 import type { IconGlyphs } from './bundledIconGlyphs.ts';
 import { iconProblems } from './iconProblems.ts';
-import { crossReferenceProblems, type Problem } from './crossReferenceProblems.ts';
+import { crossReferenceProblems, MISSING_ASSET_MESSAGE, type Problem } from './crossReferenceProblems.ts';
 import { definitionJsonSchema, type DefinitionJson } from './definitionJsonSchema.ts';
 import { formatProblemPath } from './formatProblemPath.ts';
 import type { AppDefinition } from './types.ts';
@@ -9,6 +9,10 @@ import type { AppDefinition } from './types.ts';
 export interface ParseOptions {
   /** Whether an asset path (relative to the app folder) names a file; without it assets are not checked. */
   readonly assetExists?: (path: string) => boolean;
+  /** What is wrong with the file an asset path names, or null; used instead of assetExists when given. */
+  readonly assetProblem?: (path: string) => string | null;
+  /** Problems found in the JSON text itself (members named twice), listed with the rest. */
+  readonly textProblems?: readonly Problem[];
   /** What the bundled icon fonts can draw; without it activity icons' code points are not checked. */
   readonly iconGlyphs?: IconGlyphs;
 }
@@ -26,7 +30,12 @@ export function parseAppDefinition(raw: unknown, options: ParseOptions = {}): Pa
   const problems: Problem[] = parsed.success
     ? []
     : parsed.error.issues.map((issue) => ({ path: issue.path, message: issue.message }));
-  problems.push(...crossReferenceProblems(raw, options.assetExists));
+  const { assetExists } = options;
+  const assetProblem =
+    options.assetProblem ??
+    (assetExists && ((file: string) => (assetExists(file) ? null : MISSING_ASSET_MESSAGE(file))));
+  problems.unshift(...(options.textProblems ?? []));
+  problems.push(...crossReferenceProblems(raw, assetProblem));
   if (options.iconGlyphs) problems.push(...iconProblems(raw, options.iconGlyphs));
   if (!parsed.success || problems.length > 0) {
     return { ok: false, problems: problems.map((p) => `${formatProblemPath(p.path)}: ${p.message}`) };

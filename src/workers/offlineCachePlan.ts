@@ -39,8 +39,15 @@ export function isPicture(path: string): boolean {
   return PICTURE_FOLDERS.test(path) && PICTURE.test(path);
 }
 
+/**
+ * The manifest names each file by its path in the build; as an address every segment is escaped whole.
+ * The build ships the app folder's pictures under names that need no escaping; the app's own files have
+ * plain names too, but the escape keeps any other name whole.
+ */
+const addressOf = (filePath: string) => filePath.split('/').map(encodeURIComponent).join('/');
+
 function planned(entry: PrecacheEntry, scope: string): PlannedEntry {
-  const url = new URL(entry.url, scope);
+  const url = new URL(addressOf(entry.url), scope);
   url.hash = '';
   const cacheKey = new URL(url.href);
   if (entry.revision) cacheKey.searchParams.set(REVISION_PARAM, entry.revision);

@@ -3,7 +3,7 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'vite';
+import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { definitionAssets } from '../../src/definition/definitionAssets.ts';
 import {
@@ -12,8 +12,13 @@ import {
   sampleAppFolder,
   sampleDefinition,
   sampleKeyValues,
+  type Json,
 } from '../testing/sampleAppFolder.testing.ts';
+import { assetUrl, shippedPath } from '../../src/platform/shared/assetManifest.ts';
+import { offlineCachePlan } from '../../src/workers/offlineCachePlan.ts';
+import { tileVersions } from './assetPipeline.ts';
 import { checkApp } from './checkedApp.ts';
+import { precachedUrls } from './pwa.ts';
 import { velmoraConfig } from './velmoraConfig.ts';
 import type { PlatformSet } from './velmoraAppPlugin.ts';
 
@@ -138,4 +143,127 @@ describe('a definition the build refuses', () => {
     },
     120_000,
   );
+});
+
+describe('a folder of pictures with odd names', () => {
+  // Each would break an address that is not escaped: a quote, a fragment, a query, a percent sign, a
+  // blank, a comma (which ends a srcset candidate), letters beyond ASCII and the sub-delimiters.
+  const ODD = [
+    '100%.jpg',
+    'a#b.jpg',
+    'why?.jpg',
+    'say "hi".jpg',
+    'two words.jpg',
+    'a,b.jpg',
+    'ünï.jpg',
+    "it's&(x)=+;.jpg",
+  ];
+  let appDir: string;
+  let outDir: string;
+  let server: PreviewServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    appDir = sampleAppFolder(work, 'odd-names', (d) => {
+      d.activities[0].activity.pictures.slice(0, ODD.length).forEach((picture: Json, i: number) => {
+        const renamed = `${path.posix.dirname(picture.image)}/${ODD[i]}`;
+        fs.renameSync(path.join(work, 'odd-names', picture.image), path.join(work, 'odd-names', renamed));
+        picture.image = renamed;
+      });
+    });
+    outDir = await buildApp(appDir, 'simulated');
+    server = await preview({
+      root: ROOT,
+      configFile: false,
+      logLevel: 'silent',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0 },
+    });
+    origin = new URL(server.resolvedUrls!.local[0]!).origin;
+  }, 120_000);
+  afterAll(() => server?.close());
+
+  const fetched = async (url: string) => {
+    const response = await fetch(url);
+    return {
+      url,
+      status: response.status,
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    };
+  };
+
+  it('serves every picture and tile at the address the app asks for', async () => {
+    const { check } = checkApp(appDir);
+    if (!check.ok) throw new Error(check.problems.join('\n'));
+    const odd = definitionAssets(check.definition).filter((asset) =>
+      ODD.includes(path.posix.basename(asset)),
+    );
+    expect(odd).toHaveLength(ODD.length);
+    for (const asset of odd) {
+      const full = await fetched(origin + assetUrl('/', asset));
+      expect({ url: full.url, status: full.status, type: full.type }).toEqual({
+        url: full.url,
+        status: 200,
+        type: 'image/jpeg',
+      });
+      expect(full.bytes.equals(fs.readFileSync(path.join(appDir, asset))), asset).toBe(true);
+      for (const tile of tileVersions(asset, 1, 1)) {
+        const got = await fetched(origin + assetUrl('/', tile.src));
+        expect({ url: got.url, status: got.status, type: got.type }).toEqual({
+          url: got.url,
+          status: 200,
+          type: 'image/webp',
+        });
+      }
+    }
+  });
+
+  it('has the service worker cache each of them under the address the page asks for', async () => {
+    const entries = [...precachedUrls(fs.readFileSync(path.join(outDir, 'sw.js'), 'utf8'))].map((url) => ({
+      url,
+      revision: null,
+    }));
+    const plan = offlineCachePlan(entries, origin + '/');
+    const oddPictures = plan.pictures.filter((entry) =>
+      ODD.some((name) => entry.url.includes(shippedPath(name.replace(/\.jpg$/, '')))),
+    );
+    // Each odd name: the picture and its three tile versions.
+    expect(oddPictures).toHaveLength(ODD.length * 4);
+    for (const entry of oddPictures) {
+      const got = await fetched(entry.url);
+      expect({ status: got.status, type: got.type }, entry.url).toEqual({
+        status: 200,
+        type: entry.url.endsWith('.jpg') ? 'image/jpeg' : 'image/webp',
+      });
+      expect(plan.keyFor(entry.url), entry.url).toBe(entry.cacheKey);
+    }
+  });
+});
+
+describe('a build that fails after it has begun writing', () => {
+  it('leaves the output folder as the last complete build left it', async () => {
+    const outDir = await buildApp(SAMPLE_DIR, 'simulated');
+    const before = filesOf(outDir).sort();
+    const config = velmoraConfig({ app: checkApp(SAMPLE_DIR), platform: 'simulated' });
+    const failing = (hook: 'generateBundle' | 'writeBundle'): Plugin => ({
+      name: 'fails',
+      [hook]() {
+        throw new Error(`the ${hook} step failed`);
+      },
+    });
+    for (const hook of ['generateBundle', 'writeBundle'] as const) {
+      await expect(
+        build({
+          ...config,
+          plugins: [...(config.plugins ?? []), failing(hook)],
+          root: ROOT,
+          configFile: false,
+          logLevel: 'silent',
+          build: { ...config.build, outDir },
+        }),
+      ).rejects.toThrow(`the ${hook} step failed`);
+      expect(filesOf(outDir).sort(), hook).toEqual(before);
+    }
+  }, 120_000);
 });

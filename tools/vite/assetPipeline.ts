@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Plugin, ResolvedConfig } from 'vite';
-import type { PictureVersions, TileVersion } from '../../src/platform/shared/assetManifest.ts';
+import {
+  shippedPath,
+  type PictureVersions,
+  type TileVersion,
+} from '../../src/platform/shared/assetManifest.ts';
 import type { CheckedApp } from './checkedApp.ts';
 
 /** Widths of the tile-sized versions made for the grid, the dashboard tiles and the carousel. */
@@ -17,6 +21,13 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
 };
 const PICTURE = /\.(jpe?g|webp|png)$/i;
+
+/**
+ * How the build reads the app folder's pictures. The checker has read each header, so the build takes
+ * what follows as the browser does: a file cut short (a copy that was interrupted) gives a picture whose
+ * missing part is grey instead of a failed build.
+ */
+export const PICTURE_INPUT = { failOn: 'none' } as const;
 
 /** The pictures among the files the definition names. */
 export function listPictures(app: CheckedApp): string[] {
@@ -71,7 +82,7 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
     listPictures(app).map(async (assetPath) => {
       const bytes = fs.readFileSync(path.join(app.appDir, assetPath));
       const hash = crypto.createHash('sha256').update(bytes).digest('hex').slice(0, 16);
-      const meta = await sharp(bytes).metadata();
+      const meta = await sharp(bytes, PICTURE_INPUT).metadata();
       const width = meta.width ?? 0;
       const height = meta.height ?? 0;
       const tiles = tileVersions(assetPath, width, height);
@@ -81,16 +92,16 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
         const outWidth = tile.width;
         const cached = path.join(cacheDir, `${hash}.w${tileWidth}.webp`);
         if (!fs.existsSync(cached)) {
-          const out = await sharp(bytes)
+          const out = await sharp(bytes, PICTURE_INPUT)
             .resize({ width: outWidth, height: outWidth, fit: 'cover', position: 'centre' })
             .webp({ quality: 72 })
             .toBuffer();
           fs.writeFileSync(cached, out);
         }
-        files.set(tile.src, fs.readFileSync(cached));
+        files.set(shippedPath(tile.src), fs.readFileSync(cached));
       }
       // Measured on the smallest tile: the square the tiles show, and cheap to read.
-      const smallest = tiles[0] && files.get(tiles[0].src);
+      const smallest = tiles[0] && files.get(shippedPath(tiles[0].src));
       manifest[assetPath] = {
         width,
         height,
@@ -127,7 +138,7 @@ export function assetPipeline(app: CheckedApp): Plugin {
       for (const asset of app.assets) {
         this.emitFile({
           type: 'asset',
-          fileName: asset,
+          fileName: shippedPath(asset),
           source: fs.readFileSync(path.join(app.appDir, asset)),
         });
       }
@@ -135,7 +146,8 @@ export function assetPipeline(app: CheckedApp): Plugin {
       for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
     },
     configureServer(server) {
-      const named = new Set(app.assets);
+      // Shipped name -> asset path.
+      const named = new Map(app.assets.map((asset) => [shippedPath(asset), asset]));
       server.middlewares.use(async (req, res, next) => {
         const url = decodedPath(req.url ?? '');
         if (url === null) {
@@ -144,12 +156,13 @@ export function assetPipeline(app: CheckedApp): Plugin {
           res.end('Bad request: the address holds a malformed percent-escape.');
           return;
         }
-        if (named.has(url)) {
+        const asset = named.get(url);
+        if (asset !== undefined) {
           res.setHeader(
             'Content-Type',
-            CONTENT_TYPES[path.extname(url).toLowerCase()] ?? 'application/octet-stream',
+            CONTENT_TYPES[path.extname(asset).toLowerCase()] ?? 'application/octet-stream',
           );
-          res.end(fs.readFileSync(path.join(app.appDir, url)));
+          res.end(fs.readFileSync(path.join(app.appDir, asset)));
           return;
         }
         if (!url.startsWith('tiles/')) return next();

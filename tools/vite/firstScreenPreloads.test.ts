@@ -54,7 +54,7 @@ describe('first-screen pictures', () => {
   it('preloads the background and the tiles fetched with the first render, with the srcset and sizes the tiles use', () => {
     const preloads = firstScreenImages(dashboard([groupTitle, card(A, 2), card(C, 1)]), manifest, '/app/');
     expect(preloads).toEqual([
-      { href: '/app/downloaded_assets/back%20ground.jpg', highPriority: false },
+      { href: '/app/downloaded_assets/back~20ground.jpg', highPriority: false },
       {
         href: '/app/tiles/downloaded_assets/cards/a.w720.webp',
         srcset:

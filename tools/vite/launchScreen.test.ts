@@ -51,7 +51,7 @@ describe('launch screen', () => {
       '<div id="velmora-launch">A &amp; B &lt;script&gt;alert(1)&lt;/script&gt;</div>',
     );
     expect(screen.css).not.toContain('</style>');
-    expect(screen.css).toContain('url("/downloaded_assets/a%22%3C/style%3E%3Cb%3E.jpg")');
+    expect(screen.css).toContain('url("/downloaded_assets/a~22~3C/style~3E~3Cb~3E.jpg")');
   });
 
   it('goes into the built page: styles in the head after the app’s stylesheet, the element first in the body', () => {

@@ -14,13 +14,17 @@ const sampleDefinition = () =>
 
 describe('precache list of a generated service worker', () => {
   it.each([
-    ['minified', 'e.precacheAndRoute([{url:"index.html",revision:"1"},{url:"a%20b.js",revision:null}],{})'],
+    // The build names files by their paths, unescaped: a quote is escaped only as part of the string.
+    [
+      'minified',
+      'e.precacheAndRoute([{url:"index.html",revision:"1"},{url:"say \\"hi\\" 100%.jpg",revision:null}],{})',
+    ],
     [
       'unminified',
-      'workbox.precacheAndRoute([\n  {\n    "url": "index.html",\n    "revision": "1"\n  },\n  {\n    "url": "a%20b.js",\n    "revision": null\n  }\n], {});',
+      'workbox.precacheAndRoute([\n  {\n    "url": "index.html",\n    "revision": "1"\n  },\n  {\n    "url": "say \\"hi\\" 100%.jpg",\n    "revision": null\n  }\n], {});',
     ],
   ])('reads the URLs of the %s form', (_form, source) => {
-    expect([...precachedUrls(source)]).toEqual(['index.html', 'a b.js']);
+    expect([...precachedUrls(source)]).toEqual(['index.html', 'say "hi" 100%.jpg']);
   });
 
   it('refuses a worker without a precache list rather than calling everything missing', () => {

@@ -3,12 +3,17 @@ import path from 'node:path';
 import sharp from 'sharp';
 import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { APP_ICON_FILE } from '../../src/definition/checkDefinitionFile.ts';
+import { MAX_PICTURE_BYTES } from '../../src/definition/pictureHeader.ts';
 import type { AppDefinition } from '../../src/definition/types.ts';
-import { listPictures } from './assetPipeline.ts';
+import { listPictures, PICTURE_INPUT } from './assetPipeline.ts';
 import type { CheckedApp } from './checkedApp.ts';
 
-/** Files above this are still precached; Workbox would otherwise drop them without failing the build. */
-const MAX_PRECACHE_BYTES = 16 * 1024 * 1024;
+/**
+ * Files above this are still precached; Workbox would otherwise drop them without failing the build. The
+ * checker refuses a picture above it, so only the app's own code could reach it.
+ */
+const MAX_PRECACHE_BYTES = MAX_PICTURE_BYTES;
 
 export interface ManifestFacts {
   readonly appName: string;
@@ -44,12 +49,13 @@ function iconPlugin(app: CheckedApp): Plugin {
   return {
     name: 'velmora-app-icons',
     async generateBundle() {
-      const own = path.join(app.appDir, 'icon.png');
+      // The checker has refused an icon.png that is not a picture inside the folder (a link out of it).
+      const own = path.join(app.appDir, APP_ICON_FILE);
       const first = listPictures(app)[0];
       const source = fs.existsSync(own) ? own : first ? path.join(app.appDir, first) : null;
       if (!source) return;
       for (const size of [192, 512]) {
-        const png = await sharp(source).resize(size, size, { fit: 'cover' }).png().toBuffer();
+        const png = await sharp(source, PICTURE_INPUT).resize(size, size, { fit: 'cover' }).png().toBuffer();
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: png });
       }
     },
@@ -70,8 +76,10 @@ function listFiles(dir: string, base = dir): string[] {
  * the JSON one the manifest is injected as (`{"revision":…,"url":"a.js"}`).
  */
 export function precachedUrls(swSource: string): Set<string> {
-  const urls = [...swSource.matchAll(/["']?\burl["']?\s*:\s*"([^"]+)"/g)].map((m) =>
-    decodeURIComponent(m[1] ?? ''),
+  // Each URL is the file's path as it lies in the build (not escaped for an address), written as a
+  // string literal: a quote in a file name is a \" there.
+  const urls = [...swSource.matchAll(/["']?\burl["']?\s*:\s*("(?:[^"\\]|\\.)*")/g)].map(
+    (m) => JSON.parse(m[1] ?? '""') as string,
   );
   if (urls.length === 0) throw new Error('The service worker has no precache list');
   return new Set(urls);

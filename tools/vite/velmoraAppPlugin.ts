@@ -9,7 +9,7 @@ import type { DefinitionJson } from '../../src/definition/definitionJsonSchema.t
 import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
 import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../src/toolkit/icons/materialGlyphs.ts';
-import { listPictures, tileVersions } from './assetPipeline.ts';
+import { listPictures, PICTURE_INPUT, tileVersions } from './assetPipeline.ts';
 import { chosenAppFolder } from '../appFolder.ts';
 import { checkApp, type CheckedApp } from './checkedApp.ts';
 import { subsetLigatureFont } from './iconFontSubset.ts';
@@ -91,7 +91,10 @@ async function iconFontSubsetDir(root: string): Promise<string> {
 async function pictureManifest(app: CheckedApp): Promise<AssetManifest> {
   const entries = await Promise.all(
     listPictures(app).map(async (assetPath) => {
-      const { width = 0, height = 0 } = await sharp(path.join(app.appDir, assetPath)).metadata();
+      const { width = 0, height = 0 } = await sharp(
+        path.join(app.appDir, assetPath),
+        PICTURE_INPUT,
+      ).metadata();
       return [assetPath, { width, height, tiles: tileVersions(assetPath, width, height) }] as const;
     }),
   );

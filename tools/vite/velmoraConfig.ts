@@ -3,6 +3,7 @@ import type { UserConfig } from 'vite';
 import { publishedSchema } from '../schema/appDefinitionSchema.ts';
 import { appFolderWatch } from './appFolderWatch.ts';
 import { assetPipeline } from './assetPipeline.ts';
+import { completeBuildOnly } from './completeBuildOnly.ts';
 import { pwaPlugins } from './pwa.ts';
 import { velmoraApp, type VelmoraAppOptions } from './velmoraAppPlugin.ts';
 
@@ -16,6 +17,7 @@ export function velmoraConfig(options: VelmoraAppOptions): UserConfig {
       appFolderWatch(options.app),
       publishedSchema(),
       ...pwaPlugins(options.app),
+      completeBuildOnly(),
     ],
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), strictPort: true },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureImage, type AssetManifest } from './assetManifest.ts';
+import { pictureImage, shippedPath, type AssetManifest } from './assetManifest.ts';
 
 const gallery = 'downloaded_assets/photogallery_1_aa/file_1609939804128.jpg';
 const small = 'downloaded_assets/linkcard_1_bb/cover (1),2.jpg';
@@ -48,7 +48,7 @@ describe('pictureImage', () => {
     const source = pictureImage(manifest, small, 'tile');
     const candidates = source.srcSet!.split(', ').map((candidate) => candidate.split(' '));
     expect(candidates.map(([, descriptor]) => descriptor)).toEqual(['240w', '480w', '600w']);
-    expect(candidates[0]![0]).toBe('/tiles/downloaded_assets/linkcard_1_bb/cover%20(1)%2C2.w240.webp');
+    expect(candidates[0]![0]).toBe('/tiles/downloaded_assets/linkcard_1_bb/cover~20~281~29~2C2.w240.webp');
     expect([source.width, source.height]).toEqual([600, 600]);
   });
 
@@ -66,4 +66,17 @@ describe('pictureImage', () => {
       expect(pictureImage(manifest, 'constructor', use)).toEqual({ src: '/constructor' });
     },
   );
+});
+
+describe('shippedPath', () => {
+  it.each([
+    ['downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625142078679.jpg', null],
+    ['downloaded_assets/g/100%.jpg', 'downloaded_assets/g/100~25.jpg'],
+    ['downloaded_assets/g/a#b?c.jpg', 'downloaded_assets/g/a~23b~3Fc.jpg'],
+    ['downloaded_assets/g/ü.jpg', 'downloaded_assets/g/~C3~BC.jpg'],
+    ['downloaded_assets/g/a~23b.jpg', 'downloaded_assets/g/a~7E23b.jpg'],
+  ])('ships %s as a name no address needs to escape', (name, shipped) => {
+    expect(shippedPath(name)).toBe(shipped ?? name);
+    expect(shippedPath(name)).toMatch(/^[A-Za-z0-9._~/-]+$/);
+  });
 });

@@ -19,8 +19,36 @@ export interface PictureVersions {
 /** Per asset path (`downloaded_assets/…`), as the build's asset pipeline writes it. */
 export type AssetManifest = Readonly<Record<string, PictureVersions>>;
 
-// encodeURI leaves commas alone, but a comma ending a URL would end that srcset candidate.
-const urlOf = (base: string, relative: string) => base + encodeURI(relative).replace(/,/g, '%2C');
+const KEPT = /[A-Za-z0-9._-]/;
+
+/**
+ * The name under which the build ships a file of the app folder (a picture, or one of its tile versions),
+ * and under which the page asks for it: every character of each segment but letters, digits, ".", "_"
+ * and "-" is written "~" and its UTF-8 bytes in hex. Any file name ("100%.jpg", "a#b.jpg", "why?.jpg",
+ * a quote, a comma that would end a srcset candidate) so becomes a name that every server serves and no
+ * address, srcset or CSS text needs to escape; names of those characters only (all that new-app writes)
+ * stay as they are. Two names never become one, since "~" itself is written out.
+ */
+export function shippedPath(relative: string): string {
+  return relative
+    .split('/')
+    .map((segment) =>
+      [...segment]
+        .map((char) =>
+          KEPT.test(char)
+            ? char
+            : [...new TextEncoder().encode(char)]
+                .map((byte) => '~' + byte.toString(16).toUpperCase().padStart(2, '0'))
+                .join(''),
+        )
+        .join(''),
+    )
+    .join('/');
+}
+
+/** The address of a packaged file from the site's base. */
+export const assetUrl = (base: string, relative: string) => base + shippedPath(relative);
+const urlOf = assetUrl;
 
 /**
  * How to draw a packaged picture. Tiles get the tile versions as a srcset (the browser picks by the view's

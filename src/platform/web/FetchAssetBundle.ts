@@ -1,6 +1,6 @@
 import type { AssetBundle, AssetImageSource } from '../ports.ts';
 import { fetchFailure } from '../networkFailures.ts';
-import { pictureImage } from '../shared/assetManifest.ts';
+import { assetUrl, pictureImage } from '../shared/assetManifest.ts';
 
 export interface PictureVersions {
   readonly width: number;
@@ -51,6 +51,6 @@ export class FetchAssetBundle implements AssetBundle {
     ) {
       throw new Error(`Unable to load asset: "${path}" is not an asset path.`);
     }
-    return this.base + encodeURI(path);
+    return assetUrl(this.base, path);
   }
 }
