@@ -92,6 +92,63 @@ test.describe('screens', () => {
     await page.screenshot({ path: test.info().outputPath('search-closed.png') });
   });
 
+  test('search opens in view however far the dashboard is scrolled, and the header scrolls away again after', async ({
+    page,
+  }) => {
+    const dashboard = await openDashboard(page);
+    const scroller = dashboard.locator('.velmora-dashboard-scroll');
+    const header = dashboard.getByTestId('dashboard-header');
+    for (const offset of [56, 60, 300]) {
+      await scroller.evaluate((element, y) => element.scrollTo(0, y), offset);
+      await header.getByRole('button', { name: 'Search' }).click();
+      const field = dashboard.getByRole('textbox', { name: 'Search' });
+      await expect(field).toBeFocused();
+      // Once the bar has grown, the field is on screen and nothing is painted over it.
+      await expect(dashboard.getByTestId('search-bar-overlay').locator('.velmora-search-bar')).toHaveCSS(
+        'width',
+        '412px',
+      );
+      const place = await box(field);
+      // The toolbar row sits at the top of the page, the field whole inside it.
+      const row = await box(dashboard.getByTestId('search-bar-overlay'));
+      const top = (await box(scroller)).y;
+      expect(row.y, `scrolled ${offset}`).toBeCloseTo(top, 0);
+      expect(place.y, `scrolled ${offset}`).toBeGreaterThanOrEqual(row.y);
+      expect(place.y + place.height, `scrolled ${offset}`).toBeLessThanOrEqual(row.y + row.height);
+      const hit = await field.evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === element;
+      });
+      expect(hit, `scrolled ${offset}`).toBe(true);
+      await page.keyboard.type('Ember');
+      await expect(dashboard.getByRole('list', { name: 'Search results' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(dashboard.getByTestId('search-bar-overlay')).toHaveAttribute('data-open', 'false');
+      await expect(header).toHaveAttribute('data-pinned', 'false');
+    }
+    // Closed, the header is not pinned: scrolled past its toolbar row, it leaves with the content.
+    await expect.poll(async () => (await box(header)).height).toBe(120);
+    await scroller.evaluate((element) => element.scrollTo(0, 300));
+    const toolbar = await box(header.locator('.velmora-toolbar'));
+    expect(toolbar.y + toolbar.height).toBeLessThanOrEqual((await box(scroller)).y);
+  });
+
+  test('the header band follows the scroll at once', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const scroller = dashboard.locator('.velmora-dashboard-scroll');
+    const bar = dashboard.locator('.velmora-dashboard-header-bar');
+    for (const offset of [40, 10, 60]) {
+      // Measured in the first frame after the scroll: no transition stands between the two.
+      const height = await scroller.evaluate(async (element, y) => {
+        element.scrollTo(0, y);
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return document.querySelector('.velmora-dashboard-header-bar')?.getBoundingClientRect().height;
+      }, offset);
+      expect(height, `scrolled ${offset}`).toBeCloseTo(120 - offset, 0);
+    }
+    await expect(bar).toBeVisible();
+  });
+
   test('the dashboard keeps its scroll offset while another page is on top', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const scroller = dashboard.locator('.velmora-dashboard-scroll');

@@ -16,6 +16,8 @@ export interface DashboardHeaderProps {
   readonly elevation: number;
   readonly expandableHeight: number;
   readonly scrollOffset: number;
+  /** While search is open the toolbar row stays at the top of the page, however far it is scrolled. */
+  readonly pinned?: boolean;
   readonly headerContent: HeaderContent;
   /** The header content's views, resolved. */
   readonly headerViews: readonly ItemView[];
@@ -36,6 +38,7 @@ export function DashboardHeader({
   elevation,
   expandableHeight,
   scrollOffset,
+  pinned = false,
   headerContent,
   headerViews,
   headerHeight,
@@ -44,20 +47,24 @@ export function DashboardHeader({
   onQuery,
   statusInset = 0,
 }: DashboardHeaderProps) {
-  const geometry = headerGeometry(statusInset, expandableHeight, scrollOffset);
+  // Pinned, the header box itself stays at the top, so its bar is drawn as if nothing were scrolled.
+  const geometry = headerGeometry(statusInset, expandableHeight, pinned ? 0 : scrollOffset);
   const scrolledUnder = scrollOffset > 0;
   const shownElevation = scrolledUnder ? elevation : 0;
   return (
     <header
-      className="velmora-dashboard-header"
+      className={`velmora-dashboard-header${pinned ? ' velmora-dashboard-header-pinned' : ''}`}
       data-testid="dashboard-header"
+      data-pinned={pinned}
       style={{ height: geometry.maxExtent }}
     >
       <div
         className="velmora-dashboard-header-bar"
         data-elevation={shownElevation}
         style={{
-          height: geometry.barHeight,
+          // Against the header box's own height, which animates only when search opens or closes: the
+          // band follows the scroll at once and the collapse for search keeps its 400 ms.
+          height: `max(0px, calc(100% - ${geometry.barTop}px))`,
           transform: `translateY(${geometry.barTop}px)`,
           boxShadow: elevationShadow(shownElevation),
         }}

@@ -20,7 +20,8 @@ import './dashboard.css';
 /**
  * The dashboard page: a scroll area holding a thin spacer, the collapsible header and the body, which
  * cross-fades between the item grid and the search results. While search is open the header shrinks
- * to its toolbar row (a 400 ms decelerating change of its height).
+ * to its toolbar row (a 400 ms decelerating change of its height) and stays in view, so the search field
+ * is never opened above the top of the page.
  */
 export function DashboardView({
   activity,
@@ -59,6 +60,7 @@ export function DashboardView({
           elevation={appBarElevation(theme)}
           expandableHeight={expandableHeight}
           scrollOffset={scrollOffset}
+          pinned={bar.open}
           headerContent={activity.headerContent}
           headerViews={headerViews}
           headerHeight={activity.headerHeight}

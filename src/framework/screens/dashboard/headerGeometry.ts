@@ -3,9 +3,9 @@ export const TOOLBAR_HEIGHT = 56;
 export interface HeaderGeometry {
   readonly minExtent: number;
   readonly maxExtent: number;
-  /** Where the visible bar starts inside the header box (it follows the viewport top, then scrolls off). */
+  /** Where the visible bar starts inside the header box (it follows the viewport top, then scrolls off);
+   * the bar reaches from there to the header's bottom. */
   readonly barTop: number;
-  readonly barHeight: number;
   /** 0 … 1 */
   readonly toolbarOpacity: number;
 }
@@ -29,7 +29,6 @@ export function headerGeometry(
     minExtent,
     maxExtent,
     barTop,
-    barHeight: maxExtent - barTop,
     toolbarOpacity: Math.min(1, Math.max(0, opacity)),
   };
 }
