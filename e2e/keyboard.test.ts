@@ -7,6 +7,7 @@ import {
   START,
   app,
   box,
+  tabTo,
   isCall,
   tiles,
   topPage,
@@ -16,16 +17,8 @@ import { contrast, type Rgb } from './colors.ts';
 import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // The app used by keyboard alone: focus goes where a person works next, the focus rings stand out, the
-// overflow menu takes the arrow keys, and the viewer changes picture with them.
-
-/** Presses Tab (a bounded number of times) until `target` has the focus. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let press = 0; press < 60; press += 1) {
-    if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
+// overflow menu takes the arrow keys, and the viewer changes picture with them. Who has the focus after
+// each thing closes is e2e/focus.test.ts.
 
 test('a keyboard-only journey: dashboard, search, gallery, viewer, crop, the location dialog, About', async ({
   page,
@@ -150,9 +143,47 @@ test('focus rings stand out at least 3:1 on gallery tiles, dashboard tiles and a
 test.describe('the overflow menu by keyboard', () => {
   const variantUrl = variantForTests(drawerAndOverflowVariant);
 
-  test('takes the arrow keys, keeps Tab inside, closes on Escape and gives the focus back', async ({
+  test('focus rings stand out at least 3:1 on search-result rows, drawer rows and menu items', async ({
     page,
   }) => {
+    await page.goto(`${variantUrl()}/?adFill=off`);
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await tabTo(page, topPage(page).getByRole('button', { name: 'Search' }));
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('pho');
+    const row = topPage(page).getByRole('list', { name: 'Search results' }).getByRole('button').first();
+    await tabTo(page, row);
+    const rowRing = await ringPixels(page, row);
+    expect(rowRing.strong, 'search-result row').toBeGreaterThanOrEqual(rowRing.perimeter);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+
+    await tabTo(page, topPage(page).getByRole('button', { name: 'Open navigation menu' }));
+    await page.keyboard.press('Enter');
+    const drawer = app(page).getByRole('dialog', { name: 'Navigation drawer' });
+    // Once the drawer has slid in, so that the pictures compared are of the same place.
+    await expect(drawer.locator('nav')).toHaveCSS('transform', 'none');
+    for (const name of ['About', 'Zelphine']) {
+      const drawerRow = drawer.getByRole('button', { name }).first();
+      const { strong, perimeter } = await ringPixels(page, drawerRow);
+      expect(strong, `drawer row ${name}`).toBeGreaterThanOrEqual(perimeter);
+    }
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+
+    await tabTo(page, topPage(page).getByRole('button', { name: 'More options' }));
+    await page.keyboard.press('Enter');
+    const items = app(page).getByRole('menu', { name: 'More options' }).getByRole('menuitem');
+    await expect(items.first()).toBeFocused();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    for (const index of [0, 1]) {
+      const { strong, perimeter } = await ringPixels(page, items.nth(index));
+      expect(strong, `menu item ${index + 1}`).toBeGreaterThanOrEqual(perimeter);
+    }
+    await page.keyboard.press('Escape');
+  });
+
+  test('takes the arrow keys, closes on Escape and gives the focus back', async ({ page }) => {
     await page.goto(`${variantUrl()}/?adFill=off`);
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
     const button = topPage(page).getByRole('button', { name: 'More options' });
@@ -166,8 +197,6 @@ test.describe('the overflow menu by keyboard', () => {
       ['ArrowDown', 1],
       ['ArrowDown', 0],
       ['ArrowUp', 1],
-      ['Tab', 0],
-      ['Shift+Tab', 1],
       ['Home', 0],
       ['End', 1],
     ];

@@ -2,6 +2,8 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { BackSources } from '../../platform/ports.ts';
 import type { MutableNavigatorHandle, NavigatorController, StackEntry } from './createNavigator.ts';
+import { FocusMemory } from '../focus/FocusMemory.ts';
+import { keepTabInside } from '../focus/keepTabInside.ts';
 import { NavigatorContext, RouteContext } from './NavigatorContext.ts';
 import { ErrorBoundary } from './ErrorBoundary.tsx';
 import { PageNavigator } from './PageNavigator.ts';
@@ -129,9 +131,10 @@ function PageHost({
       });
       watch.observe(page, { childList: true, subtree: true });
     }
+    const root = page.parentElement;
     return () => {
       watch?.disconnect();
-      focusBack(opener);
+      focusBack(opener, root);
     };
   }, [animate, opener]);
   return (
@@ -180,7 +183,8 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
       content.querySelector<HTMLElement>(DIALOG_ROLES)?.focus({ preventScroll: true });
       if (!content.contains(document.activeElement)) content.focus({ preventScroll: true });
     }
-    return () => focusBack(opener);
+    const root = content?.closest('.velmora-navigator') ?? null;
+    return () => focusBack(opener, root);
   }, [opener]);
 
   const dismiss = () => {
@@ -191,6 +195,8 @@ function DialogRoute({ navigator, entry, inert, children }: DialogRouteProps) {
       event.stopPropagation();
       dismiss();
     }
+    // Modal: Tab goes round the dialog's own controls and never out to the page below.
+    if (contentRef.current && !event.defaultPrevented) keepTabInside(contentRef.current, event);
   };
   return (
     <div
@@ -235,13 +241,14 @@ export function NavigatorView({ navigator, handle, routeErrors, backSources }: N
     };
   }, [navigator, handle]);
 
-  useBackSources(navigator, backSources);
+  const [focusMemory] = useState(() => new FocusMemory());
+  useBackSources(navigator, backSources, focusMemory);
 
   let topPage = stack.length - 1;
   while (topPage > 0 && stack[topPage]?.kind === 'dialog') topPage -= 1;
 
   return (
-    <div className="velmora-navigator">
+    <div className="velmora-navigator" onFocus={(event) => focusMemory.remember(event.target)}>
       {stack.map((entry, index) => (
         <EntryHost
           key={entry.key}
@@ -261,7 +268,11 @@ export function NavigatorView({ navigator, handle, routeErrors, backSources }: N
  * Binds the back sources to the back action: a press closes the topmost thing (and hears whether there was
  * one), an overlay over the whole app is a layer that the back action closes first of all.
  */
-function useBackSources(navigator: NavigatorController, sources: BackSources | undefined): void {
+function useBackSources(
+  navigator: NavigatorController,
+  sources: BackSources | undefined,
+  focusMemory: FocusMemory,
+): void {
   useEffect(() => {
     if (!sources) return;
     const unbind = sources.presses.map((presses) => presses.onPress(() => navigator.back()));
@@ -270,6 +281,8 @@ function useBackSources(navigator: NavigatorController, sources: BackSources | u
       const stop = overlays.onOverlay((overlay) => {
         removeLayer?.();
         removeLayer = overlay ? navigator.addBackLayer(() => overlay.back()) : null;
+        // A closed overlay takes its focused control with it: a control of the pages has it again.
+        if (!overlay) focusMemory.restore();
       });
       unbind.push(() => {
         stop();
@@ -279,20 +292,37 @@ function useBackSources(navigator: NavigatorController, sources: BackSources | u
     return () => {
       for (const stop of unbind) stop();
     };
-  }, [navigator, sources]);
+  }, [navigator, sources, focusMemory]);
 }
 
 /**
  * Gives the focus back to the element that had it before a page or dialog took it, but only when nothing
- * else has taken it meanwhile (with the closed layer it falls to the body).
+ * else has taken it meanwhile (with the closed layer it falls to the body). When that element is gone (or
+ * nothing had the focus, as before a dialog that opened by itself), the page now on top takes it, so the
+ * focus never stays on the body.
  */
-function focusBack(opener: Element | null): void {
-  const active = opener?.ownerDocument.activeElement ?? null;
+function focusBack(opener: Element | null, root: Element | null): void {
+  const doc = root?.ownerDocument ?? opener?.ownerDocument;
+  if (!doc) return;
+  const active = doc.activeElement;
+  if (active !== null && active !== doc.body) return;
   if (
     opener instanceof HTMLElement &&
+    opener !== doc.body &&
     opener.isConnected &&
-    (active === null || active === opener.ownerDocument.body)
+    !opener.closest('[inert]')
   ) {
     opener.focus({ preventScroll: true });
+    if (doc.activeElement === opener) return;
+  }
+  const pages = root ? [...root.querySelectorAll<HTMLElement>(':scope > .velmora-page:not([inert])')] : [];
+  const top = pages[pages.length - 1];
+  if (!top) return;
+  const heading = top.querySelector<HTMLElement>('h1');
+  if (heading && !heading.closest('[inert]')) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+  } else {
+    top.focus({ preventScroll: true });
   }
 }

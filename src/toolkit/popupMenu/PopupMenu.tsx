@@ -43,7 +43,7 @@ const EDGE = 8;
 
 /**
  * A menu laid over its anchor, covering it, shifted by `offset`, and kept inside the app's box.
- * A tap outside or Escape closes it; choosing an entry closes it, then runs the entry.
+ * A tap outside, Escape or Tab closes it; choosing an entry closes it, then runs the entry.
  */
 export function PopupMenu({
   anchor,
@@ -106,21 +106,27 @@ export function PopupMenu({
             onClose();
             return;
           }
+          // As menus do, Tab closes the menu and goes on from its button to the control after (or
+          // before) it: the focus is put back on the button and the key's own move goes from there.
+          if (event.key === 'Tab') {
+            anchor.focus({ preventScroll: true });
+            onClose();
+            return;
+          }
           const items = [
             ...(menuRef.current?.querySelectorAll<HTMLButtonElement>('button:not(:disabled)') ?? []),
           ];
           if (items.length === 0) return;
           const at = items.indexOf(document.activeElement as HTMLButtonElement);
           const last = items.length - 1;
-          // The arrow keys move through the entries, and Tab stays inside the menu, both going round.
+          // The arrow keys move through the entries, going round.
           const next: Record<string, number> = {
             ArrowDown: at < 0 || at === last ? 0 : at + 1,
             ArrowUp: at <= 0 ? last : at - 1,
             Home: 0,
             End: last,
           };
-          const key = event.key === 'Tab' ? (event.shiftKey ? 'ArrowUp' : 'ArrowDown') : event.key;
-          const index = next[key];
+          const index = next[event.key];
           if (index === undefined) return;
           event.preventDefault();
           items[index]?.focus();

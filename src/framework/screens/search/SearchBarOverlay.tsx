@@ -26,18 +26,11 @@ export function SearchBarOverlay({
 
   // The field could not take the focus while the bar was closed (inert); give it now. When the bar
   // closes, the focus goes back to what opened it (the Search button).
-  const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const element = overlay.current;
     if (!state.open) return;
-    opener.current = document.activeElement;
     searchBar.focus.apply();
-    return () => {
-      const back = opener.current;
-      const active = document.activeElement;
-      const lost = active === null || active === document.body || element?.contains(active);
-      if (back instanceof HTMLElement && back.isConnected && lost) back.focus({ preventScroll: true });
-    };
+    return () => searchBar.focus.giveBack(element);
   }, [state.open, searchBar]);
 
   // The content keeps the row's full width while the bar's own width animates. It is measured only once
