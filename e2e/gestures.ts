@@ -84,3 +84,48 @@ export async function doubleTap(page: Page, at: Point): Promise<void> {
     }
   });
 }
+
+export interface Finger {
+  /** Each step may say when it happened, in milliseconds after the finger went down. */
+  down(at: Point): Promise<void>;
+  move(to: Point, atMs?: number): Promise<void>;
+  up(atMs?: number): Promise<void>;
+}
+
+/**
+ * One finger driven step by step, each touch event sent when the test asks for it: for gestures whose
+ * timing matters (a flick in two moves, a touch that catches something still moving). Steps given a time
+ * carry it as their time stamp, so a flick is as fast as the test says however busy the machine is.
+ */
+export async function withFinger<T>(page: Page, run: (finger: Finger) => Promise<T>): Promise<T> {
+  let downAt = 0;
+  const stamp = (atMs: number | undefined) =>
+    atMs === undefined ? {} : { timestamp: (downAt + atMs) / 1000 };
+  return withSession(page, (cdp) => {
+    const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', at: Point | null, atMs?: number) => {
+      if (type === 'touchStart') downAt = Date.now();
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: at ? points([at]) : [],
+        ...stamp(type === 'touchStart' ? 0 : atMs),
+      });
+    };
+    return run({
+      down: (at) => send('touchStart', at),
+      move: (to, atMs) => send('touchMove', to, atMs),
+      up: (atMs) => send('touchEnd', null, atMs),
+    });
+  });
+}
+
+/** Runs `run` with the page's CPU slowed down `rate` times, as on a slow phone. */
+export async function withCpuSlowdown<T>(page: Page, rate: number, run: () => Promise<T>): Promise<T> {
+  return withSession(page, async (cdp) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      return await run();
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  });
+}

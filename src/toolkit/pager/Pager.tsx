@@ -1,11 +1,12 @@
 import type { CSSProperties, PointerEvent as ReactPointerEvent, ReactNode, Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { capturePointer, PointerTracker, releasePointer, TOUCH_SLOP } from '../gestures/PointerTracker.ts';
 import {
+  clampPosition,
   dragPosition,
   pageAtCentre,
   pageExtent,
   pagesAround,
-  releaseVelocity,
   settlePage,
   trackOffset,
 } from './pagerMath.ts';
@@ -42,19 +43,19 @@ export interface PagerProps {
   readonly label?: string;
 }
 
-const SLOP = 8;
-
 interface Drag {
-  pointerId: number;
-  x: number;
-  y: number;
+  readonly pointerId: number;
+  /** Where the finger was when the pages were at `startPosition`. */
+  originX: number;
+  readonly originY: number;
   startPosition: number;
   dragging: boolean;
   /** The page refused the drag so far; later moves ask again. */
   deferred: boolean;
   lastX: number;
   lastY: number;
-  samples: { t: number; position: number }[];
+  /** The finger caught the pages while they settled: let go without a drag, they settle again. */
+  caught: boolean;
 }
 
 /** A horizontal pager driven by touch swipes and mouse drags; only pages near the centre are built. */
@@ -74,10 +75,16 @@ export function Pager({
   const viewport = useRef<HTMLDivElement>(null);
   const width = useElementSize(viewport)?.width ?? 0;
   const [position, setPosition] = useState(initialPage);
-  const [settling, setSettling] = useState(false);
+  const [settling, setSettlingState] = useState(false);
+  const settlingRef = useRef(false);
+  const setSettling = useCallback((next: boolean) => {
+    settlingRef.current = next;
+    setSettlingState(next);
+  }, []);
   const positionRef = useRef(position);
+  const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
-  const pointers = useRef(new Set<number>());
+  const [pointers] = useState(() => new PointerTracker());
   const reported = useRef(pageAtCentre(initialPage));
 
   const moveTo = useCallback(
@@ -91,7 +98,7 @@ export function Pager({
         onPageChanged?.(centre);
       }
     },
-    [onPageChanged],
+    [onPageChanged, setSettling],
   );
 
   useImperativeHandle(
@@ -112,64 +119,14 @@ export function Pager({
 
   const extent = pageExtent(width, viewportFraction);
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (e.isPrimary) pointers.current.clear();
-    pointers.current.add(e.pointerId);
-    if (pointers.current.size > 1) {
-      // A second finger: the gesture is a pinch, which belongs to the page.
-      const current = drag.current;
-      if (current?.dragging) {
-        if (e.currentTarget.hasPointerCapture?.(current.pointerId)) {
-          e.currentTarget.releasePointerCapture(current.pointerId);
-        }
-        finish(0);
-      }
-      drag.current = null;
-      return;
-    }
-    if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      startPosition: positionRef.current,
-      dragging: false,
-      deferred: false,
-      lastX: e.clientX,
-      lastY: e.clientY,
-      samples: [{ t: e.timeStamp, position: positionRef.current }],
-    };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== e.pointerId) return;
-    const dx = e.clientX - current.x;
-    const dy = e.clientY - current.y;
-    if (!current.dragging) {
-      // Once refused, each move is asked about on its own: the page may have reached its edge.
-      const stepX = current.deferred ? e.clientX - current.lastX : dx;
-      const stepY = current.deferred ? e.clientY - current.lastY : dy;
-      current.lastX = e.clientX;
-      current.lastY = e.clientY;
-      if (!current.deferred && Math.abs(dx) < SLOP) return;
-      if (stepX === 0 || Math.abs(stepX) < Math.abs(stepY)) return;
-      if (canDrag && !canDrag(stepX)) {
-        current.deferred = true;
-        return;
-      }
-      current.dragging = true;
-      current.x = e.clientX;
-      current.startPosition = positionRef.current;
-      current.samples = [{ t: e.timeStamp, position: positionRef.current }];
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      onDragStart?.();
-      return;
-    }
-    const next = dragPosition(current.startPosition, e.clientX - current.x, extent, count);
-    current.samples.push({ t: e.timeStamp, position: next });
-    if (current.samples.length > 12) current.samples.shift();
-    moveTo(next, false);
+  /** Where the track is drawn now, in pages: part-way to its target while it settles. */
+  const drawnPosition = (): number => {
+    const element = track.current;
+    if (!element || extent <= 0 || typeof DOMMatrixReadOnly === 'undefined') return positionRef.current;
+    const drawn = getComputedStyle(element).transform;
+    if (!drawn || drawn === 'none') return positionRef.current;
+    const x = new DOMMatrixReadOnly(drawn).m41;
+    return clampPosition((trackOffset(0, width, viewportFraction) - x) / extent, count);
   };
 
   const finish = (velocity: number) => {
@@ -177,15 +134,75 @@ export function Pager({
     moveTo(settlePage(positionRef.current, velocity, count), true);
   };
 
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    pointers.down(e);
+    if (pointers.count > 1) {
+      // A second finger: the gesture is a pinch, which belongs to the page. Pages that moved or were
+      // caught settle on the nearest one under it.
+      const current = drag.current;
+      if (current?.dragging) releasePointer(e.currentTarget, current.pointerId);
+      if (current?.dragging || current?.caught) finish(0);
+      drag.current = null;
+      return;
+    }
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    // A finger on pages that are still settling holds them where they are drawn, and a drag goes on
+    // from there.
+    const caught = settlingRef.current;
+    if (caught) moveTo(drawnPosition(), false);
+    drag.current = {
+      pointerId: e.pointerId,
+      originX: e.clientX,
+      originY: e.clientY,
+      startPosition: positionRef.current,
+      dragging: false,
+      deferred: false,
+      lastX: e.clientX,
+      lastY: e.clientY,
+      caught,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== e.pointerId || !pointers.move(e)) return;
+    if (!current.dragging) {
+      const dx = e.clientX - current.originX;
+      // Once refused, each move is asked about on its own: the page may have reached its edge.
+      const stepX = current.deferred ? e.clientX - current.lastX : dx;
+      const stepY = current.deferred ? e.clientY - current.lastY : e.clientY - current.originY;
+      const previousX = current.lastX;
+      current.lastX = e.clientX;
+      current.lastY = e.clientY;
+      if (!current.deferred && Math.abs(dx) <= TOUCH_SLOP) return;
+      if (stepX === 0 || Math.abs(stepX) < Math.abs(stepY)) return;
+      if (canDrag && !canDrag(stepX)) {
+        current.deferred = true;
+        return;
+      }
+      // The pages follow the finger from where it went down (or, after the page used the drag, from
+      // where it handed it over), so the move that leaves the slop already moves them.
+      current.dragging = true;
+      if (current.deferred) current.originX = previousX;
+      current.startPosition = positionRef.current;
+      capturePointer(e.currentTarget, e.pointerId);
+      onDragStart?.();
+    }
+    moveTo(dragPosition(current.startPosition, e.clientX - current.originX, extent, count), false);
+  };
+
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    pointers.current.delete(e.pointerId);
+    const released = pointers.up(e);
     const current = drag.current;
     if (!current || current.pointerId !== e.pointerId) return;
     if (!current.dragging) {
       drag.current = null;
+      if (current.caught) finish(0);
       return;
     }
-    finish(releaseVelocity(current.samples, e.timeStamp));
+    // Pages per millisecond, positive towards later pages (the finger moving left).
+    const speed = released && extent > 0 && e.type === 'pointerup' ? -released.velocity.x / extent : 0;
+    finish(speed);
   };
 
   const pages = width > 0 ? pagesAround(position, count) : [pageAtCentre(position)];
@@ -207,6 +224,7 @@ export function Pager({
       onPointerCancel={onPointerEnd}
     >
       <div
+        ref={track}
         className={settling ? 'velmora-pager-track velmora-pager-settling' : 'velmora-pager-track'}
         style={{ transform: `translate3d(${offset}px, 0, 0)` }}
         onTransitionEnd={(e) => {

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dragPosition,
-  pageAtCentre,
-  pagesAround,
-  releaseVelocity,
-  settlePage,
-  trackOffset,
-} from './pagerMath.ts';
+import { dragPosition, pageAtCentre, pagesAround, settlePage, trackOffset } from './pagerMath.ts';
 
 describe('pager', () => {
   it.each([
@@ -48,25 +41,5 @@ describe('pager', () => {
     expect(pagesAround(3.4, 46)).toEqual([2, 3, 4, 5]);
     expect(pagesAround(0, 46)).toEqual([0, 1]);
     expect(pagesAround(45, 46)).toEqual([44, 45]);
-  });
-
-  it.each([
-    // a quick flick: 0.2 page in the last 48 ms
-    [
-      'moving at the release',
-      [0, 16, 32, 48].map((t) => ({ t: 1000 + t, position: 3 + t / 240 })),
-      1048,
-      0.2 / 48,
-    ],
-    // the same flick, then 150 ms at rest before the finger lifts
-    [
-      'at rest before the release',
-      [0, 16, 32, 48].map((t) => ({ t: 1000 + t, position: 3 + t / 240 })),
-      1198,
-      0,
-    ],
-    ['with a single move', [{ t: 1000, position: 3.1 }], 1010, 0],
-  ])('the release velocity of a drag %s', (_name, samples, release, velocity) => {
-    expect(releaseVelocity(samples, release)).toBeCloseTo(velocity, 6);
   });
 });

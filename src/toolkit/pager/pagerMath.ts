@@ -33,26 +33,6 @@ export function settlePage(position: number, velocity: number, count: number): n
   return Math.round(clampPosition(target, count));
 }
 
-/** How far back from the release the pager looks to tell a fling from a finger that came to rest. */
-export const VELOCITY_WINDOW_MS = 100;
-
-/**
- * Pages per millisecond at the release, from the positions of the drag's last moves: only those within
- * the window before the release count, so a finger that stopped before lifting does not fling.
- */
-export function releaseVelocity(
-  samples: readonly { readonly t: number; readonly position: number }[],
-  releaseTime: number,
-): number {
-  const last = samples[samples.length - 1];
-  if (!last) return 0;
-  const recent = samples.filter((s) => s.t >= releaseTime - VELOCITY_WINDOW_MS);
-  const first = recent[0];
-  if (!first || recent.length < 2) return 0;
-  const dt = releaseTime - first.t;
-  return dt > 0 ? (last.position - first.position) / dt : 0;
-}
-
 /** Width of one page. */
 export function pageExtent(viewportWidth: number, viewportFraction: number): number {
   return viewportWidth * viewportFraction;
