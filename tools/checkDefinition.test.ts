@@ -54,6 +54,17 @@ function brokenPicture(name: string, spoil: (file: string, folder: string) => vo
   return path.join(folder, 'app-definition.json');
 }
 
+/** Carousels chain_0 … chain_(n-1), each holding the next; the last holds a link card. */
+function carouselChain(length: number): Record<string, Json> {
+  const carousel = sampleDefinition().activities[1].items[CAROUSEL];
+  const items: Record<string, Json> = {};
+  for (let i = 0; i < length; i++) {
+    const inner = i + 1 < length ? `chain_${i + 1}` : 'linkcard_1624451096_cf12b02b93';
+    items[`chain_${i}`] = { ...carousel, links: [{ ownerRoute: DASHBOARD_ROUTE, itemId: inner }] };
+  }
+  return items;
+}
+
 const extraAction = (overrides: object) => ({
   codePoint: 0xe567,
   tooltip: null,
@@ -78,6 +89,11 @@ describe('the definition checker', () => {
       d.remoteSettings.baseUrl = 'http://127.0.0.1:8080';
       // A span wider than the grid is cut to it when drawn.
       DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.span = { columns: 24, rows: 1 };
+      // Carousels inside one another up to the bound, and sizes at their bounds.
+      Object.assign(DASHBOARD_ITEMS(d), carouselChain(8));
+      DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.margin = [500, 0, 500, 0];
+      d.theme.textTheme.headline1.fontSize = 200;
+      d.drawer.entries[1].thickness = 50;
     });
     expect(await runChecker(file)).toMatchObject({ code: 0, stdout: 'ok\n' });
   });
@@ -97,6 +113,20 @@ describe('the definition checker', () => {
       ['onSecondary', 'secondary'],
       ['onBackground', 'background'],
       ['onSurface', 'surface'],
+    ]);
+  });
+
+  it('warns, without failing, of an app bar whose title or icons are fully transparent', async () => {
+    const file = definitionFile((d) => {
+      d.theme.appBarStyles.dashboard.titleStyle.color = '0x00FFFFFF';
+      d.theme.appBarStyles.photogallery.actionsIconStyle.opacity = 0;
+    });
+    const run = await runChecker(file);
+    expect(run).toMatchObject({ code: 0, stdout: 'ok\n' });
+    const lines = run.stderr.split('\n').filter((line) => line.includes('appBarStyles'));
+    expect(lines).toEqual([
+      'warning: theme.appBarStyles.dashboard.titleStyle.color: 0x00FFFFFF is fully transparent; the app-bar title cannot be read',
+      'warning: theme.appBarStyles.photogallery.actionsIconStyle: opacity 0 is fully transparent; the app-bar action buttons cannot be seen',
     ]);
   });
 
@@ -444,6 +474,78 @@ describe('the definition checker', () => {
     ],
     ['a missing file', () => path.join(work, 'absent.json'), 'absent.json', /cannot be read \(ENOENT\)/],
   ];
+
+  // Every drawn size at a million (or below zero), each refused with its bound.
+  const sizes: [string, (d: Json) => void, string, RegExp][] = [
+    [
+      'a font size',
+      (d) => (d.theme.textTheme.headline1.fontSize = 1e6),
+      'theme.textTheme.headline1.fontSize',
+      /from 0 to 200/,
+    ],
+    [
+      'an icon size',
+      (d) => (d.theme.appBarStyles.app.iconStyle.size = 1e6),
+      'theme.appBarStyles.app.iconStyle.size',
+      /from 0 to 200/,
+    ],
+    [
+      'a tile margin',
+      (d) => (DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.margin[1] = 1e6),
+      'activities[1].items.linkcard_1609938878_97ccb3afbe.margin[1]',
+      /from 0 to 500/,
+    ],
+    [
+      'a negative title margin',
+      (d) => (DASHBOARD_ITEMS(d).titlelistgroup_1609938206_8486668773.margin[0] = -40),
+      'activities[1].items.titlelistgroup_1609938206_8486668773.margin[0]',
+      /from 0 to 500/,
+    ],
+    [
+      'a tile border width',
+      (d) => (DASHBOARD_ITEMS(d).linkcard_1609938878_97ccb3afbe.shape.borderWidth = 1e6),
+      'activities[1].items.linkcard_1609938878_97ccb3afbe.shape.borderWidth',
+      /from 0 to 50/,
+    ],
+    [
+      'a card corner radius',
+      (d) => (d.theme.cardStyle.borderRadius = 1e6),
+      'theme.cardStyle.borderRadius',
+      /from 0 to 500/,
+    ],
+    [
+      'a divider height',
+      (d) => (d.drawer.entries[1].height = 1e6),
+      'drawer.entries[1].height',
+      /from 0 to 200/,
+    ],
+    [
+      'a divider thickness',
+      (d) => (d.drawer.entries[1].thickness = 1e6),
+      'drawer.entries[1].thickness',
+      /from 0 to 50/,
+    ],
+    [
+      'a divider indent',
+      (d) => (d.drawer.entries[1].indent = 1e6),
+      'drawer.entries[1].indent',
+      /from 0 to 500/,
+    ],
+  ];
+  refused.push(
+    ...sizes.map(([what, change, place, bound]): [string, () => string, string, RegExp] => [
+      `${what} no phone screen can draw`,
+      () => definitionFile((d) => void change(d)),
+      place,
+      bound,
+    ]),
+    [
+      'a chain of carousels a thousand deep',
+      () => definitionFile((d) => void Object.assign(DASHBOARD_ITEMS(d), carouselChain(1000))),
+      'activities[1].items.chain_991.links',
+      /at most 8 deep; this carousel starts a chain of 9$/,
+    ],
+  );
 
   it.concurrent.each(refused)('refuses %s', async (_name, makeFile, place, message) => {
     const run = await runChecker(makeFile());

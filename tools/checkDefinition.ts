@@ -1,5 +1,5 @@
 import { checkDefinitionFile } from '../src/definition/checkDefinitionFile.ts';
-import { colorPairWarnings } from './colorPairWarnings.ts';
+import { readabilityWarnings } from './colorPairWarnings.ts';
 
 // Usage: npm run check:definition -- apps/<app>/app-definition.json
 const [file, ...more] = process.argv.slice(2);
@@ -9,7 +9,7 @@ if (file === undefined || more.length > 0) {
 }
 const result = checkDefinitionFile(file);
 if (result.ok) {
-  for (const warning of colorPairWarnings(result.definition)) console.error(warning);
+  for (const warning of readabilityWarnings(result.definition, result.checked)) console.error(warning);
   console.log('ok');
 } else {
   for (const problem of result.problems) console.error(problem);

@@ -210,7 +210,7 @@ function carouselCycleProblems(bundles: readonly Json[], itemsByRoute: ReadonlyM
     }
   });
 
-  const problems: Problem[] = [];
+  const problems: Problem[] = [...carouselDepthProblems(carousels, keyOf)];
   const done = new Set<string>();
   for (const start of carousels.keys()) {
     if (done.has(start)) continue;
@@ -248,6 +248,63 @@ function carouselCycleProblems(bundles: readonly Json[], itemsByRoute: ReadonlyM
       chain.push({ key: target, next: 0 });
       onChain.add(target);
     }
+  }
+  return problems;
+}
+
+/** How many carousels may lie inside one another, the outermost counted. */
+export const MAX_CAROUSEL_DEPTH = 8;
+
+interface CarouselNode {
+  readonly path: readonly PropertyKey[];
+  readonly links: readonly { ownerRoute: string; itemId: string }[];
+}
+
+/**
+ * Carousels inside carousels are drawn inside one another: a chain a thousand deep exhausts the call
+ * stack while the dashboard is drawn, and the app goes black. Each carousel's depth is the longest chain
+ * of carousels it starts (links that close a cycle are left out; the cycle check reports them); the
+ * carousels that reach one more than the bound are each one problem, so a long chain is one line.
+ */
+function carouselDepthProblems(
+  carousels: ReadonlyMap<string, CarouselNode>,
+  keyOf: (route: string, id: string) => string,
+): Problem[] {
+  const depth = new Map<string, number>();
+  for (const start of carousels.keys()) {
+    if (depth.has(start)) continue;
+    const stack: { key: string; next: number; deepest: number }[] = [{ key: start, next: 0, deepest: 0 }];
+    const onStack = new Set([start]);
+    while (stack.length > 0) {
+      const top = stack[stack.length - 1]!;
+      const links = carousels.get(top.key)!.links;
+      if (top.next >= links.length) {
+        stack.pop();
+        onStack.delete(top.key);
+        depth.set(top.key, top.deepest + 1);
+        const parent = stack[stack.length - 1];
+        if (parent) parent.deepest = Math.max(parent.deepest, top.deepest + 1);
+        continue;
+      }
+      const link = links[top.next]!;
+      top.next += 1;
+      const target = keyOf(link.ownerRoute, link.itemId);
+      if (!carousels.has(target) || onStack.has(target)) continue;
+      const known = depth.get(target);
+      if (known !== undefined) top.deepest = Math.max(top.deepest, known);
+      else {
+        stack.push({ key: target, next: 0, deepest: 0 });
+        onStack.add(target);
+      }
+    }
+  }
+  const problems: Problem[] = [];
+  for (const [key, levels] of depth) {
+    if (levels !== MAX_CAROUSEL_DEPTH + 1) continue;
+    problems.push({
+      path: carousels.get(key)!.path,
+      message: `expected carousels inside one another at most ${MAX_CAROUSEL_DEPTH} deep; this carousel starts a chain of ${levels}`,
+    });
   }
   return problems;
 }

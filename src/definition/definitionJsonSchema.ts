@@ -21,7 +21,6 @@ const nonEmptyText = (what = 'a non-empty text') =>
   z.string(expected(what)).check(z.minLength(1, expected(what)));
 const bool = () => z.boolean(expected('true or false'));
 const num = () => z.number(expected('a number'));
-const nonNegative = () => num().check(z.gte(0, expected('a number of at least 0')));
 const int = () => z.int(expected('an integer'));
 
 /**
@@ -36,6 +35,16 @@ export const SIZE_BOUNDS = {
   carouselItemsPerWidth: { min: 1, max: 12 },
   carouselRows: { min: 1, max: 12 },
   headerHeight: { min: 0, max: 1000 },
+  // Drawn sizes, in logical pixels. A phone screen is about 400 wide: far larger values leave a
+  // dashboard empty or its taps on nothing (a margin of a million pushes every tile off the page).
+  fontSize: { min: 0, max: 200 },
+  iconSize: { min: 0, max: 200 },
+  margin: { min: 0, max: 500 },
+  borderRadius: { min: 0, max: 500 },
+  borderWidth: { min: 0, max: 50 },
+  dividerHeight: { min: 0, max: 200 },
+  dividerThickness: { min: 0, max: 50 },
+  dividerIndent: { min: 0, max: 500 },
 } as const;
 /** A carousel's height is this factor times the width over its items per width. */
 export const ITEM_SIZE_FACTOR_MAX = 4;
@@ -173,7 +182,7 @@ const fontFamily = () => {
 const textStyle = () =>
   object({
     fontFamily: fontFamily(),
-    fontSize: nonNegative(),
+    fontSize: boundedNumber(SIZE_BOUNDS.fontSize),
     fontWeight: fontWeight(),
     color: color(),
     italic: bool(),
@@ -190,7 +199,7 @@ const textTable = () =>
 const iconStyle = () =>
   object({
     color: color(),
-    size: nonNegative(),
+    size: boundedNumber(SIZE_BOUNDS.iconSize),
     opacity: num().check(z.gte(0, expected('an opacity 0 … 1')), z.lte(1, expected('an opacity 0 … 1'))),
   });
 
@@ -234,9 +243,9 @@ const theme = () =>
     primaryIconStyle: iconStyle(),
     cardStyle: object({
       color: color(),
-      borderRadius: nonNegative(),
+      borderRadius: boundedNumber(SIZE_BOUNDS.borderRadius),
       borderColor: color(),
-      borderWidth: nonNegative(),
+      borderWidth: boundedNumber(SIZE_BOUNDS.borderWidth),
     }),
     appBarStyles: z
       .record(
@@ -254,7 +263,9 @@ const theme = () =>
 
 const activityLink = () => object({ ownerRoute: route(), itemId: nonEmptyText('an item id') });
 
-const insets = () => z.tuple([num(), num(), num(), num()], expected('margins [left, top, right, bottom]'));
+const margin = () => boundedNumber(SIZE_BOUNDS.margin);
+const insets = () =>
+  z.tuple([margin(), margin(), margin(), margin()], expected('margins [left, top, right, bottom]'));
 const countSpan = () =>
   z.pipe(
     object({ columns: boundedInt(SIZE_BOUNDS.spanColumns), rows: boundedInt(SIZE_BOUNDS.spanRows) }),
@@ -270,7 +281,11 @@ const tileFields = {
   cardColor: color(),
   span: countSpan(),
   margin: insets(),
-  shape: object({ borderRadius: nonNegative(), borderColor: color(), borderWidth: nonNegative() }),
+  shape: object({
+    borderRadius: boundedNumber(SIZE_BOUNDS.borderRadius),
+    borderColor: color(),
+    borderWidth: boundedNumber(SIZE_BOUNDS.borderWidth),
+  }),
   picture: assetPath(),
   title: text(),
   captionColor: color(),
@@ -411,9 +426,9 @@ const drawerEntry = () =>
       object({ kind: z.literal('activity'), route: route(), flagA: bool(), flagB: bool() }),
       object({
         kind: z.literal('divider'),
-        height: nonNegative(),
-        thickness: nonNegative(),
-        indent: nonNegative(),
+        height: boundedNumber(SIZE_BOUNDS.dividerHeight),
+        thickness: boundedNumber(SIZE_BOUNDS.dividerThickness),
+        indent: boundedNumber(SIZE_BOUNDS.dividerIndent),
       }),
     ],
     expected('a drawer entry of kind "activity" or "divider"'),

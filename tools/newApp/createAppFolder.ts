@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { checkDefinitionFile } from '../../src/definition/checkDefinitionFile.ts';
-import { colorPairWarnings } from '../colorPairWarnings.ts';
+import { readabilityWarnings } from '../colorPairWarnings.ts';
 import { appDefinitionJson } from './appDefinitionJson.ts';
 import { generatedColors } from './generatedTheme.ts';
 import { createIdGenerator, systemIdSource, type IdSource } from './generatedIds.ts';
@@ -178,7 +178,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
       problems: [],
       refused,
       pictureCount: pictures.length,
-      warnings: check.definition ? colorPairWarnings(check.definition) : [],
+      warnings: readabilityWarnings(check.definition, check.checked),
       packageIdIsPlaceholder: options.packageId === null,
     };
   } finally {
