@@ -250,6 +250,29 @@ describe('applying the answer', () => {
     expect(setup.clock.pendingTimers).toBe(1);
   });
 
+  it.each([
+    // Just under the cut: kept whole.
+    {
+      name: 'keeps an answer of 2000 characters whole',
+      padding: 2000 - '{"isEnabled":false,"x":""}'.length,
+      cut: false,
+    },
+    // A broken or hostile server's 5 MB answer: cut, with its full length said, and still applied.
+    { name: 'cuts a 5 MB answer, saying its full length', padding: 5_000_000, cut: true },
+  ])('$name', async ({ padding, cut }) => {
+    const body = JSON.stringify({ isEnabled: false, x: 'a'.repeat(padding) });
+    const setup = setUp(() => rawResponse(new TextEncoder().encode(body), 'application/json'));
+    await settle();
+    expect(setup.interstitials.enabled).toBe(false);
+    const line = setup.logs.consoleLines[1]!;
+    if (!cut) expect(line).toBe(body);
+    else {
+      expect(line.length).toBeLessThan(2100);
+      expect(line.startsWith(body.slice(0, 2000))).toBe(true);
+      expect(line.endsWith(` … (cut at 2000 of ${body.length} characters)`)).toBe(true);
+    }
+  });
+
   it('publishes a uniformly drawn whole number between both ends', async () => {
     const clock = new FakeClock();
     clock.queueRandom(0, 0.999999, 0.5);

@@ -2,7 +2,7 @@ import type { RemoteSettingsEndpoint } from '../../../definition/types.ts';
 import type { LifecycleState, Platform, TimerHandle } from '../../../platform/ports.ts';
 import { errorText } from '../../errorText.ts';
 import type { InterstitialRemoteControls } from '../ads/InterstitialManager.ts';
-import { applyPingAnswer, decodeBody } from './pingAnswer.ts';
+import { applyPingAnswer, decodeBody, loggedAnswer } from './pingAnswer.ts';
 import { eventUrl, impressionSignature, pingUrl } from './platformServerUrls.ts';
 import { SplashDelaySource } from './SplashDelaySource.ts';
 
@@ -58,7 +58,7 @@ export class RemoteSettings {
       logs.console(`Ping url -> ${url}`);
       const response = await http.get(url);
       const answer: unknown = JSON.parse(decodeBody(response));
-      logs.console(JSON.stringify(answer));
+      logs.console(loggedAnswer(JSON.stringify(answer)));
       applyPingAnswer(
         answer,
         {
@@ -69,7 +69,8 @@ export class RemoteSettings {
         () => clock.random(),
       );
     } catch (error) {
-      logs.console(errorText(error));
+      // A parser's message may quote the answer.
+      logs.console(loggedAnswer(errorText(error)));
     }
     this.armTimer();
   }

@@ -77,3 +77,16 @@ export function applyPingAnswer(answer: unknown, targets: PingTargets, random: (
     targets.publishSplashDelay(Math.min(max, min + Math.floor(random() * (max - min + 1))));
   }
 }
+
+/** The longest ping answer kept whole in the console log, in characters. */
+export const MAX_LOGGED_ANSWER = 2000;
+
+/**
+ * The console line for a ping answer's text form: whole up to MAX_LOGGED_ANSWER characters, otherwise cut
+ * there with the full length said, so that a broken or hostile server's answer of megabytes cannot fill
+ * the log (every line is kept for the life of the app).
+ */
+export function loggedAnswer(text: string): string {
+  if (text.length <= MAX_LOGGED_ANSWER) return text;
+  return `${text.slice(0, MAX_LOGGED_ANSWER)} … (cut at ${MAX_LOGGED_ANSWER} of ${text.length} characters)`;
+}
