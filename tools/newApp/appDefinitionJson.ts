@@ -1,3 +1,4 @@
+import { ABOUT_ROUTE } from '../../src/definition/crossReferenceProblems.ts';
 import { hexColor } from '../colorPairWarnings.ts';
 import { generatedTheme, textStyleJson, type GeneratedColors } from './generatedTheme.ts';
 import { SERVICE_FIELDS, setAtPath } from './serviceFields.ts';
@@ -7,11 +8,19 @@ export interface NewAppIds {
   readonly galleryRoute: string;
   /** The group title above the gallery's tile. */
   readonly headerItemId: string;
+  /** The carousel of the next pictures; its title shares its time and hex parts. */
+  readonly carouselItemId: string;
 }
+
+/** The title that heads a carousel: the carousel's id with its own kind word. */
+export const carouselTitleId = (carouselItemId: string) =>
+  carouselItemId.replace(/^carouselgroup_/, 'titlecarouselgroup_');
 
 export interface DefinitionInput {
   readonly name: string;
   readonly packageId: string;
+  /** Whether the package id was given: only then is it a store id the rate prompt can send people to. */
+  readonly storeIdGiven: boolean;
   readonly builderVersion: string;
   readonly colors: GeneratedColors;
   readonly developerText: string;
@@ -61,6 +70,25 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
   const cover = input.pictures[0]?.image;
   const tags = [...new Set(['photo', 'gallery', ...input.pictures.flatMap((p) => stemWords(p.title))])];
 
+  // The first screen: a header, the gallery's tile with the first picture, then a titled carousel of
+  // the next pictures. Each tile opens the gallery; the gallery offers them under the app's routes, the
+  // keys a bundle offers tiles by.
+  const carouselTitle = carouselTitleId(ids.carouselItemId);
+  const pictureAt = (index: number) => input.pictures[index]?.image ?? cover;
+  const tile = (picture: string | undefined, title: string, span: { columns: number; rows: number }) => ({
+    kind: 'activityTile',
+    cardColor: hexColor(colors.surface),
+    span,
+    margin: [8, 8, 8, 8],
+    shape: { borderRadius: 8, borderColor: hexColor(colors.primary), borderWidth: 3 },
+    picture,
+    title,
+    // The title sits on a band of the background colour, so it reads on any picture.
+    captionColor: hexColor(((0xcc << 24) | (colors.background & 0xffffff)) >>> 0),
+    titleStyle: textStyleJson('Lato', 20, 700, colors.onBackground),
+  });
+  const carouselKeys = [ABOUT_ROUTE, ids.galleryRoute];
+
   const dashboard = {
     activity: {
       kind: 'dashboard',
@@ -69,7 +97,8 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
       title: name,
       searchType: 'activityTags',
       tags: [],
-      navigationStyle: 'none',
+      // The menu button opens the drawer, which lists the dashboard and the gallery.
+      navigationStyle: 'drawer',
       ...common,
       theme: 'dashboard',
       ...adKinds,
@@ -78,6 +107,8 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
       childLinks: [
         { ownerRoute: ids.dashboardRoute, itemId: ids.headerItemId },
         { ownerRoute: ids.galleryRoute, itemId: galleryItemKey },
+        { ownerRoute: ids.dashboardRoute, itemId: carouselTitle },
+        { ownerRoute: ids.dashboardRoute, itemId: ids.carouselItemId },
       ],
       columns: 2,
     },
@@ -88,6 +119,21 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
         titleStyle: textStyleJson('Lato', 32, 700, colors.onBackground),
         margin: [10, 5, 0, 5],
         span: { columns: 2 },
+      },
+      [carouselTitle]: {
+        kind: 'groupTitle',
+        title: 'More pictures',
+        titleStyle: textStyleJson('Lato', 24, 700, colors.onBackground),
+        margin: [10, 10, 0, 0],
+        span: { columns: 2 },
+      },
+      [ids.carouselItemId]: {
+        kind: 'carouselGroup',
+        links: carouselKeys.map((key) => ({ ownerRoute: ids.galleryRoute, itemId: key })),
+        span: { columns: 2 },
+        itemSizeFactor: 0.94,
+        itemsPerWidth: 2,
+        rows: 1,
       },
     },
   };
@@ -111,26 +157,22 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
       viewerOption2: true,
     },
     items: {
-      // The gallery offers its tile to the dashboard, keyed by the dashboard's route.
-      [galleryItemKey]: {
-        kind: 'activityTile',
-        cardColor: hexColor(colors.surface),
-        span: { columns: 2, rows: 2 },
-        margin: [8, 8, 8, 8],
-        shape: { borderRadius: 8, borderColor: hexColor(colors.primary), borderWidth: 3 },
-        picture: cover,
-        title: name,
-        // The title sits on a band of the background colour, so it reads on any picture.
-        captionColor: hexColor(((0xcc << 24) | (colors.background & 0xffffff)) >>> 0),
-        titleStyle: textStyleJson('Lato', 20, 700, colors.onBackground),
-      },
+      // The gallery offers its tile to the dashboard, keyed by the dashboard's route, and the carousel's
+      // tiles of its next pictures under the other routes.
+      [galleryItemKey]: tile(cover, name, { columns: 2, rows: 2 }),
+      ...Object.fromEntries(
+        carouselKeys.map((key, index) => [
+          key,
+          tile(pictureAt(index + 1), input.pictures[index + 1]?.title ?? name, { columns: 1, rows: 1 }),
+        ]),
+      ),
     },
   };
 
   const about = {
     activity: {
       kind: 'about',
-      route: '/about',
+      route: ABOUT_ROUTE,
       icon: icon(ICONS.about),
       title: 'About',
       searchType: 'none',
@@ -174,7 +216,8 @@ export function appDefinitionJson(input: DefinitionInput): Record<string, unknow
     analyticsKeyAndroid: '',
     analyticsKeyIos: '',
     rateApp: {
-      enabled: true,
+      // A placeholder store id would send the people who agree to rate to a store page that does not exist.
+      enabled: input.storeIdGiven,
       minimumDays: 1,
       reminderDays: 1,
       storeId: input.packageId,

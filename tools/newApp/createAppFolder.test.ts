@@ -99,6 +99,38 @@ describe('new-app on a folder of pictures', () => {
     expect(about.activity.route).toBe('/about');
   });
 
+  it('fills the first screen: header, the gallery tile, and a titled carousel of the next pictures', () => {
+    const dashboard = definition.activities.find(
+      (b: { activity: { route: string } }) => b.activity.route === definition.initialRoute,
+    );
+    const galleryBundle = definition.activities.find(
+      (b: { activity: { route: string } }) => b.activity.route === gallery.route,
+    );
+    const itemOf = (link: { ownerRoute: string; itemId: string }) =>
+      definition.activities.find((b: { activity: { route: string } }) => b.activity.route === link.ownerRoute)
+        .items[link.itemId];
+    const kinds = dashboard.activity.childLinks.map((link: never) => itemOf(link).kind);
+    expect(kinds).toEqual(['groupTitle', 'activityTile', 'groupTitle', 'carouselGroup']);
+    const [, , title, carousel] = dashboard.activity.childLinks;
+    // A title and the group it heads share their time and hex parts.
+    expect(title.itemId).toBe(carousel.itemId.replace('carouselgroup_', 'titlecarouselgroup_'));
+    const covers = itemOf(carousel).links.map((link: never) => itemOf(link).picture);
+    expect(covers).toEqual([gallery.pictures[1].image, gallery.pictures[2].image]);
+    for (const link of itemOf(carousel).links)
+      expect(galleryBundle.items[link.itemId].kind).toBe('activityTile');
+  });
+
+  it('attaches the drawer to the dashboard and leaves the rate prompt off without a store id', () => {
+    const dashboard = definition.activities.find(
+      (b: { activity: { route: string } }) => b.activity.route === definition.initialRoute,
+    );
+    expect(dashboard.activity.navigationStyle).toBe('drawer');
+    expect(definition.drawer.entries.map((e: { route?: string }) => e.route)).toContain(
+      dashboard.activity.route,
+    );
+    expect(definition.rateApp.enabled).toBe(false);
+  });
+
   it('gives routes, item ids and picture paths the generated forms, each used once', () => {
     const routes: string[] = definition.activities.map(
       (b: { activity: { route: string } }) => b.activity.route,
@@ -424,7 +456,7 @@ function runCli(args: string[]): Promise<{ code: number; stdout: string; stderr:
 }
 
 describe('npm run new-app', () => {
-  it('prints the refused files, the fields still to fill in, ok and the command that runs the app', async () => {
+  it('prints the refused files, each service on, off or on a placeholder, ok and the command that runs the app', async () => {
     const run = await runCli([
       '--name',
       'Cli App',
@@ -440,25 +472,52 @@ describe('npm run new-app', () => {
     expect(run.code).toBe(0);
     expect(run.stderr).toContain('refused notes.txt: not a JPEG, PNG or WebP picture');
     expect(run.stdout.endsWith(`ok\nVELMORA_APP=${path.join(work, 'cli-app')} npm start\n`)).toBe(true);
-    const listed = (field: string) => new RegExp(`^  ${field.replace('.', '\\.')} `, 'm').test(run.stdout);
-    // Given values are not listed (and never printed); the rest are, with the option that fills them.
+    // Given values are never printed; each service says whether it runs, and what it still needs.
     expect(run.stdout).not.toContain('K7QW2M9XRT4BZ8NC5LPD');
-    expect(['analyticsKeyAndroid', 'bannerUnits'].filter(listed)).toEqual([]);
-    expect(
-      [
-        'packageId',
-        'analyticsKeyIos',
-        'interstitialUnits',
-        'pushAppId',
-        'errorReporting.dsn',
-        'remoteSettings.baseUrl',
-      ].filter((field) => !listed(field)),
-    ).toEqual([]);
+    const services = Object.fromEntries(
+      [...run.stdout.matchAll(/^ {2}(\S.*?) {2,}(on a placeholder|on|off)\b(.*)$/gm)].map((m) => [
+        m[1],
+        `${m[2]}${m[3]}`.replace(/\s+/g, ' ').trim(),
+      ]),
+    );
+    expect(services).toEqual({
+      'event analytics': 'off give --analytics-key-ios (analyticsKeyIos)',
+      'banner ads': 'on',
+      'interstitial ads': 'off give --interstitial-unit (interstitialUnits)',
+      'consent form (with ads)':
+        'on a placeholder give --publisher-id, --privacy-policy-url, --test-device-id (consent.publisherId, consent.privacyPolicyUrl, consent.testDeviceId)',
+      'push notifications': 'on a placeholder give --push-app-id (pushAppId)',
+      'error reporting':
+        'on a placeholder give --error-dsn, --error-user-id (errorReporting.dsn, errorReporting.userId)',
+      'remote settings and impression reports':
+        'on a placeholder give --platform-server, --platform-app-id, --signing-key (remoteSettings.baseUrl, remoteSettings.platformAppId, remoteSettings.signingKey)',
+      "launch event's project": 'on a placeholder give --project-id (projectId)',
+      'rate prompt (store id)': 'off give --package-id (packageId, rateApp.storeId)',
+    });
     const definition = readDefinition(path.join(work, 'cli-app'));
     expect(definition.analyticsKeyAndroid).toBe('K7QW2M9XRT4BZ8NC5LPD');
     expect(definition.analyticsKeyIos).toBe('');
     expect(definition.bannerUnits).toEqual([{ adUnitId: 'ca-app-pub-4817263950184726/3926150847' }]);
     expect(definition.interstitialUnits).toEqual([]);
+  }, 60_000);
+
+  it('turns the rate prompt on with the store id given', async () => {
+    const run = await runCli([
+      '--name',
+      'Rated',
+      '--pictures',
+      'pictures',
+      '--out',
+      'rated',
+      '--package-id',
+      'com.example.rated',
+    ]);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(/^ {2}rate prompt \(store id\) +on$/m);
+    expect(readDefinition(path.join(work, 'rated')).rateApp).toMatchObject({
+      enabled: true,
+      storeId: 'com.example.rated',
+    });
   }, 60_000);
 
   it.each([

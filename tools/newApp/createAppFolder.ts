@@ -116,6 +116,7 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
     const dashboardRoute = ids.route('dashboard');
     const galleryRoute = ids.route('photogallery');
     const headerItemId = ids.itemId('titlelistgroup');
+    const carouselItemId = ids.itemId('carouselgroup');
     // Pictures lie in a folder named after the gallery's id: its route without the "/".
     const galleryFolder = path.posix.join('downloaded_assets', galleryRoute.slice(1));
     fs.mkdirSync(path.join(staging, galleryFolder), { recursive: true });
@@ -143,11 +144,12 @@ export async function createAppFolder(options: NewAppOptions, deps: NewAppDeps):
     const definition = appDefinitionJson({
       name: options.name,
       packageId,
+      storeIdGiven: options.packageId !== null,
       builderVersion: deps.builderVersion,
       colors: generatedColors(options.primary, options.background),
       developerText: options.developerText,
       developerUrl: options.developerUrl,
-      ids: { dashboardRoute, galleryRoute, headerItemId },
+      ids: { dashboardRoute, galleryRoute, headerItemId, carouselItemId },
       pictures,
       services: options.services,
     });

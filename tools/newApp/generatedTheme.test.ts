@@ -16,6 +16,7 @@ function parsedTheme(primary: number, background: number) {
     appDefinitionJson({
       name: 'T',
       packageId: 'com.example.t',
+      storeIdGiven: false,
       builderVersion: '1',
       colors: generatedColors(primary, background),
       developerText: '',
@@ -24,6 +25,7 @@ function parsedTheme(primary: number, background: number) {
         dashboardRoute: ids.route('dashboard'),
         galleryRoute: gallery,
         headerItemId: ids.itemId('titlelistgroup'),
+        carouselItemId: ids.itemId('carouselgroup'),
       },
       pictures: [{ image: `downloaded_assets/${gallery.slice(1)}/file_${ids.fileTime()}.jpg`, title: 'a' }],
       services: {},

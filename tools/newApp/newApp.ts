@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createAppFolder, INTERRUPTED } from './createAppFolder.ts';
 import { parseNewAppOptions, USAGE } from './newAppOptions.ts';
-import { unsetServiceFields } from './serviceFields.ts';
+import { serviceStatuses } from './serviceFields.ts';
 import { byName } from './pictureFolder.ts';
 
 // Usage: npm run new-app -- --name NAME --pictures DIR [options]; see USAGE or the README.
@@ -54,25 +54,20 @@ if (!report.ok) {
 }
 
 console.log(`wrote ${shown(options.outDir)} with ${report.pictureCount} pictures`);
-const unset = unsetServiceFields(options.services);
-if (unset.length > 0 || report.packageIdIsPlaceholder) {
-  console.log('fields still holding placeholders or off (give the option, or edit app-definition.json):');
-  const rows = [
-    ...(report.packageIdIsPlaceholder
-      ? [
-          {
-            path: 'packageId',
-            option: 'package-id',
-            state: 'placeholder',
-            what: 'store and platform id of the app',
-          },
-        ]
-      : []),
-    ...unset.map((f) => ({ path: f.path, option: f.option, state: f.unsetMeans, what: f.what })),
-  ];
-  for (const row of rows) {
-    console.log(`  ${row.path.padEnd(30)} ${row.state.padEnd(12)} --${row.option.padEnd(22)} ${row.what}`);
-  }
+console.log('services (give the options, or edit app-definition.json):');
+const statuses = serviceStatuses({
+  ...options.services,
+  ...(options.packageId === null ? {} : { 'package-id': options.packageId }),
+});
+const serviceWidth = Math.max(...statuses.map((status) => status.service.length));
+for (const { service, state, missing, fields } of statuses) {
+  const hint =
+    missing.length > 0
+      ? `  give ${missing.map((option) => `--${option}`).join(', ')} (${fields.join(', ')})`
+      : state === 'off'
+        ? '  runs only with ad units'
+        : '';
+  console.log(`  ${service.padEnd(serviceWidth)}  ${state.padEnd(16)}${hint}`.trimEnd());
 }
 for (const warning of report.warnings) console.error(warning);
 console.log('ok');

@@ -21,16 +21,26 @@ export interface NewAppOptions {
   readonly force: boolean;
 }
 
+const OPTION_LINES: readonly (readonly [string, string])[] = [
+  ['--out DIR', 'the app folder to write (default apps/<name in lower case, words joined by ->)'],
+  ['--force', 'replace the app folder if it is one new-app could have written'],
+  [
+    '--package-id ID',
+    'store and platform id of the app; turns the rate prompt on (default com.example.<name>)',
+  ],
+  ['--primary COLOUR', 'primary colour, 0xAARRGGBB, 0xRRGGBB or #RRGGBB, opaque (default 0xFF3F51B5)'],
+  ['--background COLOUR', 'background colour (default 0xFF000000)'],
+  ['--developer-text TEXT', 'text of the About screen'],
+  ['--developer-url URL', "address of the About screen's developer's page button"],
+  ...SERVICE_FIELDS.map(
+    (f) => [`--${f.option} VALUE`, f.what + (f.multiple ? ' (repeatable)' : '')] as const,
+  ),
+];
+const OPTION_WIDTH = Math.max(...OPTION_LINES.map(([option]) => option.length)) + 2;
+
 export const USAGE = `usage: npm run new-app -- --name NAME --pictures DIR [options]
 
-  --out DIR                 the app folder to write (default apps/<name in lower case, words joined by ->)
-  --force                   replace the app folder if it exists
-  --package-id ID           store and platform id of the app (default com.example.<name>)
-  --primary COLOUR          primary colour, 0xAARRGGBB, 0xRRGGBB or #RRGGBB, opaque (default 0xFF3F51B5)
-  --background COLOUR       background colour (default 0xFF000000)
-  --developer-text TEXT     text of the About screen
-  --developer-url URL       address of the About screen's developer's page button
-${SERVICE_FIELDS.map((f) => `  --${f.option} VALUE`.padEnd(28) + f.what + (f.multiple ? ' (repeatable)' : '')).join('\n')}`;
+${OPTION_LINES.map(([option, what]) => `  ${option.padEnd(OPTION_WIDTH)}${what}`).join('\n')}`;
 
 const DEFAULT_PRIMARY: Color = 0xff3f51b5;
 const DEFAULT_BACKGROUND: Color = 0xff000000;

@@ -137,3 +137,68 @@ export function setAtPath(target: Record<string, unknown>, dotted: string, value
 export function unsetServiceFields(given: Readonly<Record<string, unknown>>): ServiceField[] {
   return SERVICE_FIELDS.filter((field) => given[field.option] === undefined);
 }
+
+export type ServiceState = 'on' | 'off' | 'on a placeholder';
+
+export interface ServiceStatus {
+  readonly service: string;
+  readonly state: ServiceState;
+  /** The options still to give for the service to run for real; empty when it is on. */
+  readonly missing: readonly string[];
+  /** The fields of app-definition.json those options fill. */
+  readonly fields: readonly string[];
+}
+
+interface ServiceRule {
+  readonly service: string;
+  /** The options whose values the service needs, all of them. */
+  readonly options: readonly string[];
+  /** What the service does while one of them is missing. */
+  readonly withoutThem: 'off' | 'on a placeholder';
+  /** Services that only run along with others (the consent form asks before ads are shown). */
+  readonly onlyWith?: (given: (option: string) => boolean) => boolean;
+}
+
+const hasAds = (given: (option: string) => boolean) => given('banner-unit') || given('interstitial-unit');
+
+const SERVICES: readonly ServiceRule[] = [
+  { service: 'event analytics', options: ['analytics-key-android', 'analytics-key-ios'], withoutThem: 'off' },
+  { service: 'banner ads', options: ['banner-unit'], withoutThem: 'off' },
+  { service: 'interstitial ads', options: ['interstitial-unit'], withoutThem: 'off' },
+  {
+    service: 'consent form (with ads)',
+    options: ['publisher-id', 'privacy-policy-url', 'test-device-id'],
+    withoutThem: 'on a placeholder',
+    onlyWith: hasAds,
+  },
+  { service: 'push notifications', options: ['push-app-id'], withoutThem: 'on a placeholder' },
+  { service: 'error reporting', options: ['error-dsn', 'error-user-id'], withoutThem: 'on a placeholder' },
+  {
+    service: 'remote settings and impression reports',
+    options: ['platform-server', 'platform-app-id', 'signing-key'],
+    withoutThem: 'on a placeholder',
+  },
+  { service: "launch event's project", options: ['project-id'], withoutThem: 'on a placeholder' },
+  { service: 'rate prompt (store id)', options: ['package-id'], withoutThem: 'off' },
+];
+
+const fieldOf = (option: string) =>
+  option === 'package-id'
+    ? 'packageId, rateApp.storeId'
+    : (SERVICE_FIELDS.find((field) => field.option === option)?.path ?? option);
+
+/**
+ * For each outside service of a new app: on (every value it needs was given), off, or running on a
+ * placeholder, with the options still to give. `given` holds the service options given and "package-id"
+ * when the package id was.
+ */
+export function serviceStatuses(given: Readonly<Record<string, unknown>>): ServiceStatus[] {
+  const isGiven = (option: string) => given[option] !== undefined;
+  return SERVICES.map((rule) => {
+    const missing = rule.options.filter((option) => !isGiven(option));
+    const fields = missing.map(fieldOf);
+    if (rule.onlyWith && !rule.onlyWith(isGiven))
+      return { service: rule.service, state: 'off', missing: [], fields };
+    return { service: rule.service, state: missing.length === 0 ? 'on' : rule.withoutThem, missing, fields };
+  });
+}
