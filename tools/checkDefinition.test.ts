@@ -193,7 +193,8 @@ describe('the definition checker', () => {
       'an activity icon its Font Awesome font cannot draw (a brands glyph)',
       () => definitionFile((d) => void (d.activities[0].activity.icon.codePoint = 0xf26e)),
       'activities[0].activity.icon.codePoint',
-      /FontAwesome5_Solid can draw/,
+      // The line teaches: it lists what the font draws, in runs of code points.
+      /FontAwesome5_Solid can draw; it has no glyph 0xf26e\. It draws 0x\w+(–0x\w+)?(, 0x\w+(–0x\w+)?)+$/,
     ],
     [
       'an activity icon whose font is not a bundled icon font',
@@ -205,7 +206,7 @@ describe('the definition checker', () => {
       'an extra action with a Material code point the app cannot draw',
       () => definitionFile((d) => void (DASHBOARD(d).extraActions = [extraAction({ codePoint: 0xe000 })])),
       'activities[1].activity.extraActions[0].codePoint',
-      /Material Icons code point/,
+      /Material Icons code point the app can draw \(.*0xe567.*\)/,
     ],
     [
       'an extra action whose route names no activity',

@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import { launchableScheme } from '../platform/UrlLauncherRule.ts';
 import { FONT_CATALOGUE } from '../toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../toolkit/icons/materialGlyphs.ts';
+import { codePointList } from './iconProblems.ts';
 import { APP_THEME_NAME, TEXT_SLOTS, type TextSlot } from './types.ts';
 
 /*
@@ -343,7 +344,9 @@ const activityCommon = {
       codePoint: int().check(
         z.refine(
           (codePoint: number) => Object.hasOwn(MATERIAL_GLYPHS, codePoint),
-          expected('a Material Icons code point the app can draw'),
+          expected(
+            `a Material Icons code point the app can draw (${codePointList(new Set(Object.keys(MATERIAL_GLYPHS).map(Number)))})`,
+          ),
         ),
       ),
       tooltip: z.nullable(text()),
