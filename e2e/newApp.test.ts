@@ -69,7 +69,7 @@ test('a new app opens: dashboard, gallery with every picture, viewer and About',
 
   const dashboard = topPage(page);
   await expect(dashboard).toHaveAttribute('data-route-name', definition.initialRoute);
-  await expect(dashboard.getByRole('heading', { name: 'Pictures' })).toBeVisible();
+  await expect(dashboard.getByRole('heading', { name: 'Pictures', exact: true })).toBeVisible();
   const tile = dashboard.getByRole('button', { name: 'Nordlys Walls', exact: true });
   // The tile's cover is the first picture, drawn.
   await expect
