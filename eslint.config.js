@@ -124,6 +124,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e',
+      'dist-e2e-web',
       'dist-start',
       '.*.partial',
       'node_modules',

@@ -60,6 +60,13 @@ class InstantCropper implements ImageCropper {
   dispose() {}
 }
 
+/** Runs what waits for the next frame (the flow opens its dialog, or saves, once the crop is painted). */
+let frames = () => {};
+async function afterCrop() {
+  await act(async () => {});
+  act(() => frames());
+}
+
 function setUp(
   options: {
     assets?: FakeAssetBundle;
@@ -99,6 +106,7 @@ function setUp(
       </ThemeContext.Provider>
     </ServicesContext.Provider>,
   );
+  frames = () => platform.clock.flushFrames();
   return { channel, tempFiles, platform, cropper, navigator };
 }
 
@@ -134,6 +142,7 @@ async function openCropMode(button = 'SET AS WALLPAPER', cropLabel = 'Crop and s
 
 async function cropAndChoose(choice: string | null) {
   fireEvent.click(await openCropMode());
+  await afterCrop();
   const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
   if (choice === null) {
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -242,6 +251,7 @@ describe('WallpaperFlowProvider', () => {
     const { cropper } = setUp({ device });
     device.screenSize = { width: 800, height: 400, pixelRatio: 2 };
     fireEvent.click(await openCropMode());
+    await afterCrop();
     await screen.findByRole('dialog', { name: 'Set wallpaper' });
     expect(cropper.screens).toEqual([undefined]);
     // A 1080 x 1920 picture in a landscape frame: its full width.
@@ -257,6 +267,7 @@ describe('WallpaperFlowProvider where the platform saves wallpapers', () => {
 
   async function cropAndSave() {
     fireEvent.click(await openCropMode('SAVE WALLPAPER', 'Crop and save wallpaper'));
+    await afterCrop();
     await act(async () => {});
   }
 

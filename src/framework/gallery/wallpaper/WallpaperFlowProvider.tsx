@@ -88,8 +88,15 @@ export function WallpaperFlowProvider({ activity, children, createCropper }: Wal
     if (state.kind === 'failed') {
       if (!cropHolder.isClosed) show(state.message, 'error');
     } else if (state.kind === 'ready') {
-      if (saves) void setHolder.saveWallpaper(state.file, wallpaperFileName(framing?.item.title ?? ''));
-      else void chooseLocation(state.file);
+      // The worker's answer first takes the progress indicator away; the dialog (or the save) follows
+      // once that is painted, so neither lands in one long task with the other.
+      const file = state.file;
+      const title = framing?.item.title ?? '';
+      platform.clock.afterFrame(() => {
+        if (setHolder.isClosed) return;
+        if (saves) void setHolder.saveWallpaper(file, wallpaperFileName(title));
+        else void chooseLocation(file);
+      });
     }
   });
   useHolderReaction(setHolder, (state) => {
@@ -150,9 +157,11 @@ export function WallpaperFlowProvider({ activity, children, createCropper }: Wal
     }),
     [offered, saves, platform, cropHolder, cropMode, busy],
   );
+  // The viewer is drawn again only when what it is given changes, not on every state of the flow.
+  const viewer = useMemo(() => children(flow), [children, flow]);
   return (
     <>
-      {children(flow)}
+      {viewer}
       {cropMode}
     </>
   );

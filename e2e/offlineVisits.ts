@@ -1,0 +1,228 @@
+/**
+ * The offline app as a returning visitor meets it, for any build (the pretend phone's and the plain web
+ * build): after one visit it works without the network, and a new release of the app folder reaches the
+ * next start. Each takes up to two minutes (the first visit fills the cache with every picture).
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { DASHBOARD, GALLERY, START, topPage } from './device.ts';
+import { serveFolder } from './serveFolder.ts';
+
+function galleryTitles(): string[] {
+  const definition = JSON.parse(
+    fs.readFileSync(path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json'), 'utf8'),
+  );
+  type Bundle = { activity: { route: string; pictures?: { title: string }[] } };
+  const gallery = definition.activities.find((bundle: Bundle) => bundle.activity.route === GALLERY);
+  return gallery.activity.pictures.map((picture: { title: string }) => picture.title);
+}
+
+/** Every packaged picture and tile version of the build, as paths from the root. */
+function builtPictures(folder: string): string[] {
+  const dist = path.resolve(folder);
+  return ['downloaded_assets', 'tiles'].flatMap((folder) =>
+    fs
+      .readdirSync(path.join(dist, folder), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(dist, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')),
+  );
+}
+
+/** The paths of everything in the page's caches. */
+async function cachedPaths(): Promise<string[]> {
+  const paths: string[] = [];
+  for (const name of await caches.keys()) {
+    for (const request of await (await caches.open(name)).keys()) {
+      paths.push(decodeURIComponent(new URL(request.url).pathname.slice(1)));
+    }
+  }
+  return paths;
+}
+
+/**
+ * Every request for the app's own files that did not get an answer, or got an error status. (Offline,
+ * the plain web build's services still try their outside hosts and fail, as they should.)
+ */
+function watchFailures(context: BrowserContext): string[] {
+  const failures: string[] = [];
+  const own = (url: string) => new URL(url).hostname === '127.0.0.1';
+  context.on('requestfailed', (request) => {
+    if (own(request.url())) failures.push(`${request.url()} ${request.failure()?.errorText}`);
+  });
+  context.on('response', (response) => {
+    if (own(response.url()) && response.status() >= 400)
+      failures.push(`${response.url()} HTTP ${response.status()}`);
+  });
+  return failures;
+}
+
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+}
+
+/** Scrolls through the grid a screen at a time and waits until every tile on screen shows its picture. */
+async function expectEveryTileDrawn(page: Page, count: number): Promise<void> {
+  const scroller = topPage(page).locator('.velmora-pull-scroller');
+  await expect(topPage(page).locator('.velmora-gallery-tile').first()).toBeVisible();
+  // The positions of the tiles whose box meets the screen, once every one of them shows its picture.
+  const drawnOnScreen = () =>
+    scroller.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      const onScreen = [...element.querySelectorAll<HTMLElement>('.velmora-gallery-cell')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      const drawn = onScreen.every((cell) => {
+        const img = cell.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0;
+      });
+      return drawn ? onScreen.map((cell) => Number(cell.getAttribute('aria-posinset'))) : [];
+    });
+  const drawn = new Set<number>();
+  for (let step = 0; step < 60 && drawn.size < count; step++) {
+    let shown: number[] = [];
+    await expect.poll(async () => (shown = await drawnOnScreen())).not.toEqual([]);
+    for (const position of shown) drawn.add(position);
+    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight * 0.8 }));
+  }
+  expect(drawn.size).toBe(count);
+}
+
+/** After one visit of the build in `folder` the app works offline: dashboard, gallery, viewer and About. */
+export async function expectOfflineAfterFirstVisit(
+  page: Page,
+  context: BrowserContext,
+  folder: string,
+): Promise<void> {
+  const titles = galleryTitles();
+  await page.goto(START);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  // The worker claims the page once it has the shell; the pictures fill in behind the first screen,
+  // within the first visit.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  const pictures = builtPictures(folder);
+  await expect
+    .poll(() => page.evaluate(cachedPaths), { timeout: 30_000, message: 'every picture cached' })
+    .toEqual(expect.arrayContaining(pictures));
+
+  await goOffline(context);
+  // Some chromium builds keep navigator.onLine true under emulation, so prove the network is gone by a
+  // request that nothing has cached.
+  const probe = await page.evaluate(() =>
+    fetch(`/offline-probe-${Math.random()}`, { cache: 'no-store' }).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(probe).toBe('failed');
+  const failures = watchFailures(context);
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  // The icon fonts came from the precache as well.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
+
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  await expectEveryTileDrawn(page, titles.length);
+
+  const last = topPage(page).locator('.velmora-gallery-tile').last();
+  await last.click();
+  const viewer = topPage(page);
+  await expect(viewer.getByRole('heading', { name: titles.at(-1) })).toBeVisible();
+  const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
+  await expect(current).toHaveAttribute('alt', titles.at(-1)!);
+  await expect
+    .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    // The full picture, wider than any tile version.
+    .toBeGreaterThan(720);
+
+  await viewer.getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  await topPage(page).getByTestId('dashboard-header').getByRole('button', { name: 'About' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route-name', '/about');
+  await expect(topPage(page).getByText('VERSION 2.43.1 / 4.0.1')).toBeVisible();
+
+  expect(failures).toEqual([]);
+}
+
+const byteLength = (page: Page, url: string) =>
+  page.evaluate(async (u) => (await (await fetch(u)).arrayBuffer()).byteLength, url);
+
+/**
+ * An updated app folder (a copy of the build in `built`, served on its own) is picked up on the next
+ * start, and the old entries leave the cache.
+ */
+export async function expectUpdateReachesReturningVisitor(browser: Browser, built: string): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
+  fs.cpSync(path.resolve(built), folder, { recursive: true });
+  const server = await serveFolder(folder);
+  const context = await browser.newContext({ baseURL: server.url });
+  try {
+    const picture = 'downloaded_assets/file_1609936448123.jpg';
+    const first = await context.newPage();
+    await first.goto(START);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
+    const oldLength = await byteLength(first, '/' + picture);
+    await first.close();
+
+    // A new release in which one picture changed: its precache revision changes with it.
+    const replacement = fs.readFileSync(path.join(folder, 'icons/icon-512.png'));
+    fs.writeFileSync(path.join(folder, picture), replacement);
+    const sw = fs.readFileSync(path.join(folder, 'sw.js'), 'utf8');
+    const entry = new RegExp(`\\{"revision":"[0-9a-f]+","url":"${picture.replace(/[.]/g, '\\.')}"\\}`);
+    expect(sw).toMatch(entry);
+    const revision = crypto.createHash('md5').update(replacement).digest('hex');
+    fs.writeFileSync(
+      path.join(folder, 'sw.js'),
+      sw.replace(entry, `{"revision":"${revision}","url":"${picture}"}`),
+    );
+
+    // The start after the release finds the new version and installs it, but keeps running the old one.
+    const second = await context.newPage();
+    await second.goto(START);
+    await expect
+      .poll(
+        () => second.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBe('installed');
+    expect(await byteLength(second, '/' + picture)).toBe(oldLength);
+    await second.close();
+
+    // The next start runs the new version, offline too, and the old copy is gone from the cache.
+    await context.setOffline(true);
+    const third = await context.newPage();
+    await third.goto(START);
+    await expect(topPage(third)).toHaveAttribute('data-route-name', DASHBOARD);
+    await expect.poll(() => byteLength(third, '/' + picture)).toBe(replacement.length);
+    const cached = await third.evaluate(async (name) => {
+      const keys = [];
+      for (const cacheName of await caches.keys()) {
+        for (const request of await (await caches.open(cacheName)).keys()) {
+          if (request.url.includes(name)) keys.push(request.url);
+        }
+      }
+      return keys;
+    }, picture);
+    expect(cached).toEqual([expect.stringContaining(`__WB_REVISION__=${revision}`)]);
+  } finally {
+    await context.close();
+    await server.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
