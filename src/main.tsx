@@ -20,13 +20,18 @@ const started = startApp({
   definitionText,
   // The build packaged exactly the pictures its manifest lists; a definition naming another is refused.
   assetExists: (path) => Object.hasOwn(assetManifest, path),
-  // The built page shows a launch screen until the first frame of the app (or of its error page). The
-  // first render is a transition: React builds it in slices that give way to the browser, instead of one
-  // long task, and commits it whole, so the launch screen goes in the frame that shows the app.
+  // The built page shows a launch screen (its first screen, drawn by the build) until the first frame of
+  // the app (or of its error page). The first render is a transition: React builds it in slices that give
+  // way to the browser, instead of one long task, and commits it whole; the launch screen goes once that
+  // frame can show the first screen's pictures.
   render: (element) =>
     startTransition(() =>
       root.render(
-        <LaunchScreenHandoff screen={document.getElementById(LAUNCH_SCREEN_ID)}>
+        <LaunchScreenHandoff
+          screen={document.getElementById(LAUNCH_SCREEN_ID)}
+          container={container}
+          clock={platform.clock}
+        >
           {element}
         </LaunchScreenHandoff>,
       ),

@@ -1,69 +1,114 @@
-import type { AppDefinition } from '../../src/definition/types.ts';
+import { JSDOM } from 'jsdom';
 import { LAUNCH_SCREEN_ID } from '../../src/app/LaunchScreenHandoff.tsx';
-import { bundleForRoute } from '../../src/framework/activities/resolveLinks.ts';
-import { pictureImage, type AssetManifest } from '../../src/platform/shared/assetManifest.ts';
-import { cssColor } from '../../src/toolkit/color.ts';
+import type { DeviceProfile } from '../../src/platform/simulated/SimulatedDevice.ts';
+import { previewShell, shellLayoutScript } from '../../src/preview/previewShell.ts';
+import { fontFaces, textFaces, usedCss } from './usedCss.ts';
 
-export interface LaunchScreen {
-  /** Inlined into the page's head: all the launch screen needs, so it paints before any file arrives. */
-  readonly css: string;
-  /** The first element of the body. */
-  readonly html: string;
+/** The cascade layers of the app's CSS: the entry's stylesheet, then what lazily loaded parts bring. */
+export const SHELL_LAYER = 'velmora-shell';
+export const PARTS_LAYER = 'velmora-parts';
+
+/** A stylesheet's text inside a cascade layer (a leading @charset cannot stay inside it). */
+export function inLayer(layer: string, css: string): string {
+  return `@layer ${layer}{${css.replace(/^@charset\s+[^;]+;/i, '')}}`;
 }
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+/** A stylesheet's text as it was before `inLayer`. */
+export function outOfLayer(layer: string, css: string): string {
+  const open = `@layer ${layer}{`;
+  return css.startsWith(open) && css.endsWith('}') ? css.slice(open.length, -1) : css;
+}
 
-/** A CSS string literal that cannot end the style element it stands in. */
-const cssString = (text: string) => JSON.stringify(text).replace(/</g, '\\3c ');
+export interface LaunchPage {
+  /** The app's first screen as the build drew it (react-dom/server), with React's hoisted resource hints first. */
+  readonly appMarkup: string;
+  /** The entry's stylesheet, as bundled (outside any layer). */
+  readonly entryCss: string;
+  /** The built address of the entry's stylesheet. */
+  readonly stylesheetHref: string;
+  /** On the pretend phone: the profile the page's phone frame is drawn for. */
+  readonly previewProfile: Pick<DeviceProfile, 'platform' | 'width' | 'height'> | null;
+}
 
-/**
- * The launch screen a phone would show while the app starts, made from the definition: the first
- * screen's background colour and picture (the same file the screen draws, so the swap changes no
- * picture) and the app's name in the weight, size and colour of the first screen's app-bar title.
- */
-export function launchScreen(definition: AppDefinition, manifest: AssetManifest, base: string): LaunchScreen {
-  const activity = bundleForRoute(definition, definition.initialRoute)?.activity;
-  const theme = activity?.theme ?? definition.appTheme;
-  const title = theme.appBarStyle.titleStyle;
-  const picture = activity?.backgroundImage
-    ? pictureImage(manifest, activity.backgroundImage, 'full', base).src
-    : null;
-  const background =
-    cssColor(theme.colorScheme.background) +
-    (picture ? ` url(${cssString(picture)}) center/cover no-repeat` : '');
-  // The system's face: the app's own faces load with its stylesheet, and the name must not wait for them.
-  const font = `${title.italic ? 'italic ' : ''}${title.fontWeight} ${Math.max(28, title.fontSize)}px/1.2 system-ui,sans-serif`;
-  // Under the system's own dialogs (consent form, tracking prompt; drawn at 1000), which a phone shows
-  // over its launch screen while the app waits for their answer.
-  const css =
-    `#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:999;display:flex;align-items:center;` +
-    `justify-content:center;padding:24px;box-sizing:border-box;text-align:center;background:${background};` +
-    `color:${cssColor(title.color)};font:${font};text-shadow:0 1px 4px rgb(0 0 0/.4)}`;
-  return { css, html: `<div id="${LAUNCH_SCREEN_ID}">${escapeHtml(definition.appName)}</div>` };
+/** Splits the resource hints React hoists to the front of a render to HTML from the markup after them. */
+function hoistedHints(markup: string): { hints: string[]; body: string } {
+  const hints: string[] = [];
+  let rest = markup;
+  for (let m = /^<link\b[^>]*\/?>/.exec(rest); m; m = /^<link\b[^>]*\/?>/.exec(rest)) {
+    hints.push(m[0]);
+    rest = rest.slice(m[0].length);
+  }
+  return { hints, body: rest };
+}
+
+/** Where a stylesheet link of the built page stands, so it can be moved. */
+function stylesheetLink(html: string, href: string): RegExpExecArray | null {
+  const escaped = href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`\\s*<link\\b[^>]*rel="stylesheet"[^>]*href="${escaped}"[^>]*>`).exec(html);
 }
 
 /**
- * The built page with the launch screen: its CSS inline at the end of the head, its element first in
- * the body. The app's stylesheet stays in the head, ahead of those the lazily loaded parts add there
- * later, so their rules keep winning over the shell's as they were written to.
+ * The built page with its launch screen: the app's first screen, drawn by the build, as the first thing
+ * the browser paints, and nothing that holds that paint back.
+ *
+ * - The screen sits in the page's root, over the element the app renders into, as a picture: in a closed
+ *   shadow root (so nothing that looks for the app's elements finds it), hidden from assistive technology
+ *   and inert, and with the CSS it needs, cut from the app's own stylesheet, inline in that root.
+ * - On the pretend phone the phone frame around it is in the page too, so it paints where it stays.
+ * - The head holds the rest of what the first paint needs inline (the page's own rules, the font faces the
+ *   screen draws text in, with a preload each) and the hints for its pictures, which the preload scanner
+ *   cannot see inside the shadow root. The app's stylesheet moves to the end of the body, where it holds
+ *   back no paint; its rules sit in a cascade layer ahead of the lazily loaded parts' layer, so they keep
+ *   losing to those whichever arrives first.
  */
-export function withLaunchScreen(html: string, screen: LaunchScreen): string {
-  const head = html.indexOf('</head>');
-  const bodyOpen = /<body\b[^>]*>/i.exec(html);
-  if (head < 0 || !bodyOpen) throw new Error('index.html needs a head and a body');
-  const bodyStart = bodyOpen.index + bodyOpen[0].length;
-  return (
-    html.slice(0, head) +
-    `<style>${screen.css}</style>\n  ` +
-    html.slice(head, bodyStart) +
-    `\n    ${screen.html}` +
-    html.slice(bodyStart)
+export function withLaunchScreen(html: string, page: LaunchPage): string {
+  const { hints, body: screenMarkup } = hoistedHints(page.appMarkup);
+  const dom = new JSDOM(html);
+  const doc = dom.window.document;
+  const root = doc.getElementById('root');
+  if (!root) throw new Error('index.html needs an element with the id "root"');
+  if (page.previewProfile) {
+    const { shell } = previewShell(doc, page.previewProfile, root);
+    const layout = doc.createElement('script');
+    layout.textContent = shellLayoutScript(page.previewProfile);
+    shell.after(layout);
+  }
+  const host = doc.createElement('div');
+  host.id = LAUNCH_SCREEN_ID;
+  host.setAttribute('aria-hidden', 'true');
+  root.prepend(host);
+  const pageCss = usedCss(page.entryCss, dom.serialize());
+  const screenCss = usedCss(page.entryCss, screenMarkup);
+
+  const used = textFaces(screenMarkup);
+  const faces = fontFaces(page.entryCss).filter((face) =>
+    used.some((u) => u.family === face.family && u.weight === face.weight && u.style === face.style),
   );
+  const fontHints = faces
+    .filter((face) => face.url && !face.url.startsWith('data:'))
+    .map((face) => `<link rel="preload" as="font" type="font/woff2" href="${face.url}" crossorigin>`);
+
+  let built = dom.serialize();
+  const link = stylesheetLink(built, page.stylesheetHref);
+  if (!link) throw new Error(`index.html has no stylesheet link to ${page.stylesheetHref}`);
+  built = built.slice(0, link.index) + built.slice(link.index + link[0].length);
+  // Over the app, under the pretend phone's own dialogs (consent form, tracking prompt: 1000), which a
+  // phone shows over its launch screen while the app waits for their answer.
+  const launchCss = `#${LAUNCH_SCREEN_ID}{position:absolute;inset:0;z-index:999}`;
+  const headStyle =
+    `<style>@layer ${SHELL_LAYER},${PARTS_LAYER};${inLayer(SHELL_LAYER, pageCss)}` +
+    `${faces.map((face) => face.css).join('')}${launchCss}</style>`;
+  const hostMarkup =
+    `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><template shadowrootmode="closed">` +
+    `<style>${screenCss}</style><div inert style="height:100%">${screenMarkup}</div></template></div>`;
+  const emptyHost = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"></div>`;
+  if (!built.includes(emptyHost)) throw new Error('the launch screen has no place in the page');
+  built = built.replace(emptyHost, () => hostMarkup);
+  const head = built.indexOf('</head>');
+  built =
+    built.slice(0, head) +
+    [headStyle, ...fontHints, ...hints].map((line) => `  ${line}\n`).join('') +
+    built.slice(head);
+  const bodyEnd = built.lastIndexOf('</body>');
+  return built.slice(0, bodyEnd) + `${link[0].trim()}\n` + built.slice(bodyEnd);
 }

@@ -3,18 +3,19 @@ import path from 'node:path';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import sharp from 'sharp';
-import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { checkDefinitionFile } from '../../src/definition/checkDefinitionFile.ts';
 import type { DefinitionJson } from '../../src/definition/definitionJsonSchema.ts';
 import type { AssetManifest } from '../../src/platform/shared/assetManifest.ts';
-import { faceFileName } from '../../src/toolkit/fonts/fontCatalogue.ts';
 import { MATERIAL_GLYPHS } from '../../src/toolkit/icons/materialGlyphs.ts';
 import { listPictures, PICTURE_INPUT, tileVersions } from './assetPipeline.ts';
 import { chosenAppFolder } from '../appFolder.ts';
 import { checkApp, type CheckedApp } from './checkedApp.ts';
 import { subsetLigatureFont } from './iconFontSubset.ts';
-import { firstScreenFaces, firstScreenImages, type ImagePreload } from './firstScreenPreloads.ts';
-import { launchScreen, withLaunchScreen } from './launchScreen.ts';
+import { DEFAULT_PROFILE } from '../../src/platform/simulated/SimulatedDevice.ts';
+import { backgroundPreload, type ImagePreload } from './firstScreenPreloads.ts';
+import { renderFirstScreen } from './firstScreen.ts';
+import { PARTS_LAYER, SHELL_LAYER, inLayer, outOfLayer, withLaunchScreen } from './launchScreen.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
@@ -108,27 +109,8 @@ function imagePreloadTag(preload: ImagePreload): HtmlTagDescriptor {
       rel: 'preload',
       as: 'image',
       href: preload.href,
-      ...(preload.srcset ? { imagesrcset: preload.srcset, imagesizes: preload.sizes } : {}),
       ...(preload.highPriority ? { fetchpriority: 'high' } : {}),
     },
-    injectTo: 'head',
-  };
-}
-
-/** The built file of a font the build bundled under this source file name, if any. */
-function builtFontFile(bundle: IndexHtmlTransformContext['bundle'], sourceName: string): string | null {
-  for (const output of Object.values(bundle ?? {})) {
-    if (output.type !== 'asset') continue;
-    const names = [...(output.names ?? []), ...(output.originalFileNames ?? [])].map((n) => path.basename(n));
-    if (names.includes(sourceName)) return output.fileName;
-  }
-  return null;
-}
-
-function fontPreloadTag(href: string): HtmlTagDescriptor {
-  return {
-    tag: 'link',
-    attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: '' },
     injectTo: 'head',
   };
 }
@@ -142,6 +124,7 @@ function fontPreloadTag(href: string): HtmlTagDescriptor {
 export function velmoraApp(options: VelmoraAppOptions): Plugin {
   const { app } = options;
   let base = '/';
+  let root = process.cwd();
   let serving = false;
   /** The definition as checked; the dev server checks the file again on every load, as it may change. */
   const currentCheck = () => (serving ? checkDefinitionFile(app.definitionFile) : app.check);
@@ -156,6 +139,7 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
     },
     configResolved(config) {
       base = config.base;
+      root = config.root;
       serving = config.command === 'serve';
     },
     buildStart() {
@@ -168,27 +152,48 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
       }
       this.addWatchFile(app.definitionFile);
     },
-    // The first screen's pictures and fonts are named in the page itself, so the browser fetches them
-    // while the JavaScript is still on its way instead of after it has run.
+    // The built page draws the first screen itself (the launch screen), before any file but its pictures
+    // and fonts arrives, and names those in the page, so the browser fetches them at once.
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         const check = currentCheck();
-        if (!check.ok) return [];
-        const definition = check.definition;
+        if (serving || !check.ok || !context.bundle) return [];
+        const bundle = context.bundle;
         const pictures = await pictureManifest(app);
-        const images = firstScreenImages(definition, pictures, base);
-        const fonts = [
-          ...firstScreenFaces(definition).map((face) => faceFileName(face.family, face.weight)),
-          ICON_FONT_FILE,
-        ].flatMap((name) => {
-          const file = builtFontFile(context.bundle, name);
-          return file ? [base + file] : [];
+        const stylesheetHref = /<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/.exec(html)?.[1];
+        const entryAsset = stylesheetHref
+          ? bundle[stylesheetHref.slice(base.length)]
+          : undefined;
+        if (!stylesheetHref || entryAsset?.type !== 'asset') {
+          this.error('The built page has no stylesheet of its own');
+        }
+        // The entry's rules in the first layer, the lazily loaded parts' in the second: the order in which
+        // their files arrive no longer decides which rule wins.
+        const entryCss = outOfLayer(SHELL_LAYER, String(entryAsset.source));
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'asset' || !output.fileName.endsWith('.css')) continue;
+          const text = String(output.source);
+          if (text.startsWith('@layer ')) continue;
+          output.source = inLayer(output === entryAsset ? SHELL_LAYER : PARTS_LAYER, text);
+        }
+        const appMarkup = await renderFirstScreen(root, {
+          definitionText: JSON.stringify(definitionForPlatform(check.checked, options.platform)),
+          manifest: pictures,
+          base,
+          platform: options.platform === 'web' ? 'web' : DEFAULT_PROFILE.platform,
+          hasAdNetwork: options.platform === 'simulated',
         });
-        return {
-          html: withLaunchScreen(html, launchScreen(definition, pictures, base)),
-          tags: [...fonts.map(fontPreloadTag), ...images.map(imagePreloadTag)],
-        };
+        if (appMarkup === null) return [];
+        const built = withLaunchScreen(html, {
+          appMarkup,
+          entryCss,
+          stylesheetHref,
+          previewProfile: options.platform === 'simulated' ? DEFAULT_PROFILE : null,
+        });
+        // The background is a CSS picture, which no preload scanner finds in a style attribute.
+        const background = backgroundPreload(check.definition, pictures, base);
+        return { html: built, tags: background ? [imagePreloadTag(background)] : [] };
       },
     },
     resolveId(id) {

@@ -1,10 +1,14 @@
 import type { AdapterSetStart } from '../ports.ts';
 import { platformBackSources } from '../shared/platformBackSources.ts';
+import { appContainer } from '../shared/appContainer.ts';
 import { createWebPlatform } from './createWebPlatform.ts';
 
-/** The plain browser's start: real browser APIs, and the app filling the page's root container. */
+/**
+ * The plain browser's start: real browser APIs, and the app filling the page, in a container of the page's
+ * root beside the launch screen.
+ */
 export function boot(): AdapterSetStart {
   const platform = createWebPlatform();
-  const container = document.getElementById('root')!;
+  const container = appContainer(document.getElementById('root')!);
   return { platform, container, backSources: platformBackSources(platform, container) };
 }

@@ -21,24 +21,30 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
   const items = resolver.resolveLinks(item.links);
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementSize(ref)?.width ?? 0;
-  const height = carouselHeight(item, width);
   const rows = Math.max(1, item.rows);
-  const cell = height / rows;
+  // Placed in cells; a cell is as long as the strip is high over its rows. Before the strip has a width
+  // (the page the build draws ahead of the app) that length is taken from the width of the entry it
+  // sits in, a container, so the strip has its height at any screen width all the same.
+  const cell = carouselHeight(item, width) / rows;
+  const length = (cells: number) =>
+    width > 0 || item.itemsPerWidth <= 0
+      ? cells * cell
+      : `calc(${cells} * ${item.itemSizeFactor} * 100cqw / ${item.itemsPerWidth * rows})`;
   const layout = useMemo(
     () =>
       placeStaggered(
         rows,
         items.map((entry) => ({
           columns: entry.span.columns,
-          height: (entry.span.kind === 'count' ? entry.span.rows : 1) * cell,
+          height: entry.span.kind === 'count' ? entry.span.rows : 1,
         })),
       ),
-    [items, rows, cell],
+    [items, rows],
   );
 
   return (
-    <div ref={ref} className="velmora-carousel" data-testid="carousel" style={{ height }}>
-      <div className="velmora-carousel-strip" style={{ width: layout.height }}>
+    <div ref={ref} className="velmora-carousel" data-testid="carousel" style={{ height: length(rows) }}>
+      <div className="velmora-carousel-strip" style={{ width: length(layout.height) }}>
         {items.map((entry, index) => {
           const place = layout.placements[index];
           if (!place) return null;
@@ -47,17 +53,17 @@ export function CarouselGroup({ item }: { item: CarouselGroupView }) {
               key={index}
               className="velmora-carousel-entry"
               style={{
-                insetInlineStart: place.top,
-                top: place.column * cell,
-                width: place.height,
-                height: place.columns * cell,
+                insetInlineStart: length(place.top),
+                top: length(place.column),
+                width: length(place.height),
+                height: length(place.columns),
               }}
             >
               {/* No picture before the strip has a width: the browser would pick by a zero size. */}
               <ItemViewEntry
                 item={entry}
-                pictureShown={place.height > 0}
-                sizes={carouselTileSizes(place.height)}
+                pictureShown={width > 0 && place.height > 0}
+                sizes={carouselTileSizes(place.height * cell)}
               />
             </div>
           );

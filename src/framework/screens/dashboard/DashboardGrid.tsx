@@ -1,8 +1,9 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import type { ItemView } from '../../../definition/types.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { placeStaggered } from '../../../toolkit/staggeredGrid/placeStaggered.ts';
+import { staggeredBands } from '../../../toolkit/staggeredGrid/staggeredBands.ts';
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from './tileSizes.ts';
 import { useInView } from './useInView.ts';
@@ -13,36 +14,35 @@ const FIT_ENTRY = 'velmora-grid-entry-fit';
 interface EntryProps {
   item: ItemView;
   index: number;
-  left: number;
-  top: number;
-  width: number;
-  /** Null for a fit span: as high as its content. */
-  height: number | null;
+  /** Where it goes: pixels once the grid is measured, CSS lengths in the grid's width before. */
+  place: CSSProperties;
+  fit: boolean;
   /** The picture's share of the page's width. */
   sizes: string;
+  /** The grid's first picture: the one the browser fetches before any other. */
+  first: boolean;
 }
 
-function GridEntry({ item, index, left, top, width, height, sizes }: EntryProps) {
+function GridEntry({ item, index, place, fit, sizes, first }: EntryProps) {
   const ref = useRef<HTMLDivElement>(null);
   const inView = useInView(ref);
   // The first screenful's pictures are asked for with the first render, not once an observer has run.
   const priority = index < FIRST_SCREENFUL_ENTRIES;
-  const fit = height === null;
 
   return (
     <div
       ref={ref}
       className={fit ? `velmora-grid-entry ${FIT_ENTRY}` : 'velmora-grid-entry'}
       data-index={index}
-      style={{
-        insetInlineStart: left,
-        top,
-        width,
-        height: fit ? undefined : height,
-        containIntrinsicSize: fit ? undefined : `${width}px ${height}px`,
-      }}
+      style={place}
     >
-      <ItemViewEntry item={item} pictureShown={inView || priority} sizes={sizes} priority={priority} />
+      <ItemViewEntry
+        item={item}
+        pictureShown={inView || priority}
+        sizes={sizes}
+        priority={priority}
+        fetchFirst={first}
+      />
     </div>
   );
 }
@@ -63,6 +63,79 @@ function sameHeights(a: Heights, b: Heights): boolean {
   return keys.length === Object.keys(a).length && keys.every((key) => a[Number(key)] === b[Number(key)]);
 }
 
+const hasPicture = (item: ItemView) => item.kind === 'activityTile' || item.kind === 'linkCard';
+
+/**
+ * The grid before it has a width (the page the build draws ahead of the app, and the app's render before
+ * its first layout): the same entries, placed in lengths of the grid's own width, so they land where the
+ * measured grid will put them at any screen width. Cells are `100cqw ÷ columns` of the grid; fit entries
+ * that span the grid sit in the flow at their own height, and are containers themselves so that what
+ * they draw (a carousel) can take its length from their width. Entries after a fit entry narrower than
+ * the grid wait for the measurement.
+ */
+function UnmeasuredEntries({
+  items,
+  columns,
+  first,
+}: {
+  items: readonly ItemView[];
+  columns: number;
+  first: number;
+}) {
+  const { bands } = staggeredBands(
+    columns,
+    items.map((item) =>
+      item.span.kind === 'count'
+        ? { kind: 'count', columns: item.span.columns, rows: item.span.rows }
+        : { kind: 'fit', columns: item.span.columns },
+    ),
+  );
+  const cells = (n: number) => `calc(${n} * var(--velmora-grid-cell))`;
+  const share = (n: number) => `${(n * 100) / columns}%`;
+  return bands.map((band) => {
+    if (band.kind === 'fit') {
+      const item = items[band.index]!;
+      return (
+        <GridEntry
+          key={band.index}
+          item={item}
+          index={band.index}
+          place={{ position: 'relative', width: '100%', containerType: 'inline-size' }}
+          fit
+          sizes={gridTileSizes(item.span.columns, columns)}
+          first={band.index === first}
+        />
+      );
+    }
+    return (
+      <div
+        key={`band-${band.entries[0]?.index ?? 0}`}
+        style={{ position: 'relative', height: cells(band.rows) }}
+      >
+        {band.entries.map(({ index, place }) => {
+          const item = items[index]!;
+          return (
+            <GridEntry
+              key={index}
+              item={item}
+              index={index}
+              place={{
+                insetInlineStart: share(place.column),
+                top: cells(place.top),
+                width: share(place.columns),
+                height: cells(place.height),
+              }}
+              fit={false}
+              sizes={gridTileSizes(item.span.columns, columns)}
+              first={index === first}
+            />
+          );
+        })}
+      </div>
+    );
+  });
+}
+
 /**
  * The dashboard's staggered grid: square cells of width ÷ columns, no spacing; count spans are
  * columns × rows cells (cut to the grid's width), fit spans as high as their content.
@@ -77,6 +150,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementSize(ref)?.width ?? 0;
   const [measured, setMeasured] = useState<Heights>({});
+  const first = items.findIndex(hasPicture);
 
   // Fit entries are measured at the grid's real width before the browser paints (an update made in a
   // layout effect is rendered at once), so the first frame already places every entry below them where
@@ -108,21 +182,47 @@ export const DashboardGrid = memo(function DashboardGrid({
     [items, columns, cell, measured],
   );
 
+  if (width <= 0) {
+    return (
+      <div
+        ref={ref}
+        className="velmora-grid"
+        data-testid="dashboard-grid"
+        style={
+          {
+            containerType: 'inline-size',
+            '--velmora-grid-cell': `calc(100cqw / ${Math.max(1, columns)})`,
+          } as CSSProperties
+        }
+      >
+        <UnmeasuredEntries items={items} columns={Math.max(1, columns)} first={first} />
+      </div>
+    );
+  }
+
   return (
     <div ref={ref} className="velmora-grid" data-testid="dashboard-grid" style={{ height: layout.height }}>
       {items.map((item, index) => {
         const place = layout.placements[index];
         if (!place) return null;
+        const fit = item.span.kind !== 'count';
+        const left = place.column * cell;
+        const entryWidth = place.columns * cell;
         return (
           <GridEntry
             key={index}
             item={item}
             index={index}
-            left={place.column * cell}
-            top={place.top}
-            width={place.columns * cell}
-            height={item.span.kind === 'count' ? place.height : null}
+            place={{
+              insetInlineStart: left,
+              top: place.top,
+              width: entryWidth,
+              height: fit ? undefined : place.height,
+              containIntrinsicSize: fit ? undefined : `${entryWidth}px ${place.height}px`,
+            }}
+            fit={fit}
             sizes={gridTileSizes(item.span.columns, columns)}
+            first={index === first}
           />
         );
       })}

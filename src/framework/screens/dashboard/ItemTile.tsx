@@ -13,15 +13,26 @@ export interface ItemTileProps {
   readonly pictureShown?: boolean;
   /** The picture's drawn width, for the browser's choice among the tile versions. */
   readonly sizes?: string;
-  /** A tile of the first screenful: its picture is fetched at once and before others. */
+  /**
+   * A tile of the first screenful: its picture is fetched at once and drawn as soon as it is there, with
+   * no fade (so the page the build draws ahead of the app shows it as it arrives, like the app).
+   */
   readonly priority?: boolean;
+  /** The screen's first picture: fetched before any other. */
+  readonly fetchFirst?: boolean;
 }
 
 /**
  * A picture tile: a card in the tile's colour and shape whose border is drawn over the picture, the
  * cover picture filling it, and a caption band at the bottom.
  */
-export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority = false }: ItemTileProps) {
+export function ItemTile({
+  tile,
+  pictureShown = true,
+  sizes = '100vw',
+  priority = false,
+  fetchFirst = false,
+}: ItemTileProps) {
   const services = useServices();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -29,8 +40,8 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
   const source = services.platform.assets.image(tile.picture, 'tile');
   const picture = pictureShown ? source : null;
   // Until the picture is drawn (and before it is asked for) the tile shows the picture's own colour,
-  // then the picture fades in.
-  const [drawn, setDrawn] = useState(false);
+  // then the picture fades in; the first screenful's pictures come in place.
+  const [drawn, setDrawn] = useState(priority);
   const placeholder = source.placeholder;
   const titleStyle = tile.titleStyle
     ? textStyleCss(tile.titleStyle)
@@ -70,7 +81,7 @@ export function ItemTile({ tile, pictureShown = true, sizes = '100vw', priority 
               alt=""
               decoding="async"
               loading={priority ? 'eager' : 'lazy'}
-              fetchPriority={priority ? 'high' : undefined}
+              fetchPriority={fetchFirst ? 'high' : undefined}
               draggable={false}
               onLoad={() => setDrawn(true)}
               style={placeholder === undefined || drawn ? undefined : { opacity: 0 }}

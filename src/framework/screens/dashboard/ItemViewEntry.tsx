@@ -9,11 +9,20 @@ export function ItemViewEntry({
   pictureShown,
   sizes,
   priority,
-}: { item: ItemView; pictureShown: boolean } & Pick<ItemTileProps, 'sizes' | 'priority'>) {
+  fetchFirst,
+}: { item: ItemView; pictureShown: boolean } & Pick<ItemTileProps, 'sizes' | 'priority' | 'fetchFirst'>) {
   switch (item.kind) {
     case 'activityTile':
     case 'linkCard':
-      return <ItemTile tile={item} pictureShown={pictureShown} sizes={sizes} priority={priority} />;
+      return (
+        <ItemTile
+          tile={item}
+          pictureShown={pictureShown}
+          sizes={sizes}
+          priority={priority}
+          fetchFirst={fetchFirst}
+        />
+      );
     case 'groupTitle':
       return <GroupTitle item={item} />;
     case 'carouselGroup':

@@ -1,5 +1,8 @@
-/** The grid entries drawn in the first screenful, whose pictures are fetched first and at once. */
-export const FIRST_SCREENFUL_ENTRIES = 2;
+/**
+ * The grid entries drawn in the first screenful, whose pictures are fetched first and at once: on a
+ * phone's screen the sample's first four (a title, the 2 × 2 tile, a gap and the link card).
+ */
+export const FIRST_SCREENFUL_ENTRIES = 4;
 
 /** The `sizes` of a picture in a dashboard grid entry: its share of the page's width. */
 export function gridTileSizes(spanColumns: number, gridColumns: number): string {

@@ -1,0 +1,68 @@
+import type { DeviceProfile } from '../platform/simulated/SimulatedDevice.ts';
+import { BEZEL, STATUS_BAR_HEIGHT, wideLayoutMinWidth } from './profileSearch.ts';
+
+/** The preview page's parts around the app's root element. */
+export interface PreviewShell {
+  readonly shell: HTMLElement;
+  readonly phone: HTMLElement;
+  readonly statusBarSlot: HTMLElement;
+  readonly panelHost: HTMLElement;
+  readonly appRoot: HTMLElement;
+}
+
+function element(doc: Document, tag: string, className: string): HTMLElement {
+  const made = doc.createElement(tag);
+  made.className = className;
+  return made;
+}
+
+/**
+ * The phone frame with its status bar around the page's root element, and the panel's place beside it,
+ * sized for the profile. The built page already holds them (drawn for the default profile, so its launch
+ * screen paints inside the frame before any script runs); then they are taken as they are and only
+ * resized when the address asks for another profile. The root keeps its id "root", so anything that looks
+ * for the app's page root still finds it.
+ */
+export function previewShell(
+  doc: Document,
+  profile: Pick<DeviceProfile, 'platform' | 'width' | 'height'>,
+  appRoot: HTMLElement,
+) {
+  const found = doc.querySelector<HTMLElement>('.vp-shell');
+  const shell = found ?? element(doc, 'div', 'vp-shell');
+  const part = (tag: string, className: string) =>
+    (found?.querySelector<HTMLElement>(`.${className}`) ?? element(doc, tag, className)) as HTMLElement;
+  const stage = part('main', 'vp-stage');
+  const phone = part('div', 'vp-phone');
+  const statusBarSlot = part('div', 'vp-statusbar');
+  const panelHost = part('div', 'vp-panel-host');
+
+  doc.documentElement.classList.add('vp-page');
+  shell.style.setProperty('--vp-phone-width', `${profile.width}px`);
+  shell.style.setProperty('--vp-phone-height', `${profile.height}px`);
+  shell.style.setProperty('--vp-status-height', `${STATUS_BAR_HEIGHT}px`);
+  shell.style.setProperty('--vp-bezel', `${BEZEL}px`);
+  phone.setAttribute('data-testid', 'phone-frame');
+  phone.dataset.platform = profile.platform;
+  // The status bar is drawn above the app, so the app's own area has no status-bar inset to leave free.
+  appRoot.style.setProperty('--velmora-status-inset', '0px');
+  appRoot.classList.add('vp-app-root');
+  if (!found) {
+    appRoot.parentNode?.insertBefore(shell, appRoot);
+    phone.append(statusBarSlot, appRoot);
+    stage.append(phone);
+    shell.append(stage, panelHost);
+  }
+  return { shell, phone, statusBarSlot, panelHost, appRoot } satisfies PreviewShell;
+}
+
+/**
+ * A script for the built page, placed right after the shell: picks the wide or the narrow layout for the
+ * window before the first paint, as the layout switch does once the preview's code runs.
+ */
+export function shellLayoutScript(profile: Pick<DeviceProfile, 'width'>): string {
+  return (
+    `document.currentScript.previousElementSibling.dataset.layout=` +
+    `matchMedia('(min-width: ${wideLayoutMinWidth(profile)}px)').matches?'wide':'narrow';`
+  );
+}
