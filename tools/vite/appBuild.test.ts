@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { JSDOM } from 'jsdom';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { definitionAssets } from '../../src/definition/definitionAssets.ts';
@@ -52,6 +53,10 @@ const builtCode = (outDir: string) =>
     .map((file) => fs.readFileSync(path.join(outDir, file), 'utf8'))
     .join('\n');
 
+let webOut: Promise<string> | null = null;
+/** The sample's plain web build, made once for the tests that read it. */
+const webBuild = () => (webOut ??= buildApp(SAMPLE_DIR, 'web'));
+
 describe('the build of an app folder', () => {
   let appDir: string;
   let outDir: string;
@@ -91,13 +96,83 @@ describe('the build of an app folder', () => {
 
   it('ships the plain web build without the analytics keys its adapters never use', async () => {
     const sample = sampleDefinition();
-    const web = builtCode(await buildApp(SAMPLE_DIR, 'web'));
+    const web = builtCode(await webBuild());
     expect(sample.analyticsKeyAndroid).not.toBe('');
     expect(web).not.toContain(sample.analyticsKeyAndroid);
     expect(web).not.toContain(sample.analyticsKeyIos);
     // Its error reporting and platform-server requests do use theirs.
     expect(web).toContain(sample.remoteSettings.signingKey);
     expect(builtCode(outDir)).toContain(sample.analyticsKeyAndroid);
+  }, 120_000);
+});
+
+describe('the built page', () => {
+  const page = (outDir: string) =>
+    new JSDOM(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')).window.document;
+
+  it.each(['simulated', 'web'] as const)(
+    'on the %s build holds the first screen, drawn, and nothing before it that holds its paint back',
+    async (platform) => {
+      const outDir = platform === 'web' ? await webBuild() : await buildApp(SAMPLE_DIR, platform);
+      const doc = page(outDir);
+      const launch = doc.getElementById('velmora-launch');
+      if (!launch) throw new Error('no launch screen');
+      const template = launch.querySelector('template');
+      expect(template?.getAttribute('shadowrootmode')).toBe('closed');
+      const screen = template!.content;
+      // The initial route's first screen as the app draws it: its header, the tiles' pictures as images
+      // with their versions, the first one fetched first, and the banner strip's room.
+      expect(screen.querySelector('.velmora-toolbar-title')?.textContent).toBe('Zelphine');
+      const pictures = [...screen.querySelectorAll('img')];
+      expect(pictures.length).toBeGreaterThanOrEqual(2);
+      for (const img of pictures) {
+        expect(img.getAttribute('srcset')).toMatch(/\.webp \d+w/);
+        expect(img.getAttribute('sizes')).toBeTruthy();
+      }
+      expect(pictures.map((img) => img.getAttribute('fetchpriority'))).toEqual([
+        'high',
+        ...pictures.slice(1).map(() => null),
+      ]);
+      expect(screen.querySelector('[data-testid="banner-slot"]')).not.toBeNull();
+      expect(screen.querySelector('[data-testid="banner-view"]') !== null).toBe(platform === 'simulated');
+      // Its CSS is inside it, and the page's own in the head.
+      expect(screen.querySelector('style')?.textContent).toContain('.velmora-item-picture');
+
+      // Nothing that blocks rendering comes before it: no stylesheet, no classic script with a source.
+      const before = (element: Element) =>
+        (element.compareDocumentPosition(launch) & doc.defaultView!.Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      const stylesheets = [...doc.querySelectorAll('link[rel="stylesheet"]')];
+      expect(stylesheets).toHaveLength(1);
+      expect(stylesheets.filter(before)).toEqual([]);
+      const scripts = [...doc.querySelectorAll('script[src]')];
+      expect(scripts.filter((s) => before(s) && s.getAttribute('type') !== 'module')).toEqual([]);
+      // Fonts are preloaded only for the faces the screen draws text in, and none of them hides text.
+      const fonts = [...doc.querySelectorAll('link[rel="preload"][as="font"]')].map((l) =>
+        path.basename(l.getAttribute('href')!).replace(/-[\w-]{8}\.woff2$/, ''),
+      );
+      expect(fonts).toEqual(['lato-latin-700-normal']);
+      const headCss = [...doc.head.querySelectorAll('style')].map((s) => s.textContent).join('');
+      for (const face of headCss.match(/@font-face\{[^}]*\}/g) ?? []) {
+        if (face.includes('Material Icons')) continue;
+        expect(face).toMatch(/font-display:(swap|fallback|optional)/);
+      }
+    },
+    120_000,
+  );
+
+  it('puts the app’s stylesheet in a cascade layer ahead of those of the parts loaded later', async () => {
+    const outDir = await webBuild();
+    const doc = page(outDir);
+    const entryHref = doc.querySelector('link[rel="stylesheet"]')!.getAttribute('href')!;
+    const headCss = doc.head.querySelector('style')!.textContent!;
+    expect(headCss.startsWith('@layer velmora-shell,velmora-parts;')).toBe(true);
+    const sheets = filesOf(outDir).filter((file) => file.endsWith('.css'));
+    expect(sheets.length).toBeGreaterThan(1);
+    for (const file of sheets) {
+      const text = fs.readFileSync(path.join(outDir, file), 'utf8');
+      const layer = `/${file}` === entryHref ? 'velmora-shell' : 'velmora-parts';
+      expect(text.startsWith(`@layer ${layer}{`), file).toBe(true);
+    }
   }, 120_000);
 });
 

@@ -18,7 +18,9 @@ export async function renderFirstScreen(root: string, options: FirstScreenOption
     plugins: [react()],
   });
   try {
-    const module = (await server.ssrLoadModule('/src/prerenderFirstScreen.tsx')) as typeof import('../../src/prerenderFirstScreen.tsx');
+    const module = (await server.ssrLoadModule(
+      '/src/prerenderFirstScreen.tsx',
+    )) as typeof import('../../src/prerenderFirstScreen.tsx');
     return module.prerenderFirstScreen(options);
   } finally {
     await server.close();

@@ -4,7 +4,8 @@ import postcss, { type AtRule, type ChildNode, type Container, type Rule } from 
 /** A user's action that a picture of the screen never shows. */
 const ACTION_PSEUDO = /:(hover|active|focus|focus-visible|focus-within|checked|target|visited)\b/;
 /** Parts of an element rather than elements: a rule for them applies when the element is there. */
-const PSEUDO_ELEMENT = /::?(before|after|placeholder|marker|selection|backdrop|-webkit-[\w-]+|-moz-[\w-]+)\b/g;
+const PSEUDO_ELEMENT =
+  /::?(before|after|placeholder|marker|selection|backdrop|-webkit-[\w-]+|-moz-[\w-]+)\b/g;
 
 /** Whether any element of `doc` takes the rule's selector; a selector the DOM cannot read counts as used. */
 function selectorUsed(doc: Document, selector: string): boolean {

@@ -162,9 +162,7 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
         const bundle = context.bundle;
         const pictures = await pictureManifest(app);
         const stylesheetHref = /<link\b[^>]*rel="stylesheet"[^>]*href="([^"]+)"/.exec(html)?.[1];
-        const entryAsset = stylesheetHref
-          ? bundle[stylesheetHref.slice(base.length)]
-          : undefined;
+        const entryAsset = stylesheetHref ? bundle[stylesheetHref.slice(base.length)] : undefined;
         if (!stylesheetHref || entryAsset?.type !== 'asset') {
           this.error('The built page has no stylesheet of its own');
         }
