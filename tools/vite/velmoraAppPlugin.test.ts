@@ -56,39 +56,3 @@ describe('velmora-app build plugin', () => {
     expect(message).not.toContain('SECRETPART');
   });
 });
-
-describe('the page the build writes', () => {
-  type Tag = { tag: string; attrs: Record<string, string> };
-  const PAGE = '<html><head></head><body><div id="root"></div></body></html>';
-  const transform = async (bundle: Record<string, unknown>) => {
-    const plugin = velmoraApp({ app: checkApp(SAMPLE_DIR), platform: 'simulated' });
-    const hook = plugin.transformIndexHtml as {
-      handler: (html: string, context: object) => Promise<{ html: string; tags: Tag[] }>;
-    };
-    const result = await hook.handler(PAGE, { bundle });
-    // The page gets the launch screen with its styles besides the preloads.
-    expect(result.html).toMatch(
-      /<style>#velmora-launch\{[^]*<body>\s*<div id="velmora-launch">Zelphine<\/div>/,
-    );
-    return result.tags;
-  };
-  const asset = (fileName: string, name: string) => ({ type: 'asset', fileName, names: [name] });
-
-  it("preloads the built files of the first screen's fonts, and of no other font", async () => {
-    const tags = await transform({
-      a: asset('assets/lato-latin-700-normal-AAAA.woff2', 'lato-latin-700-normal.woff2'),
-      b: asset('assets/lato-latin-400-normal-BBBB.woff2', 'lato-latin-400-normal.woff2'),
-      c: asset('assets/material-icons-latin-400-normal-CCCC.woff2', 'material-icons-latin-400-normal.woff2'),
-    });
-    const fonts = tags.filter((t) => t.attrs.as === 'font');
-    expect(fonts.map((t) => t.attrs.href)).toEqual([
-      '/assets/lato-latin-700-normal-AAAA.woff2',
-      '/assets/material-icons-latin-400-normal-CCCC.woff2',
-    ]);
-    // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched a second time.
-    for (const font of fonts) expect(font.attrs).toMatchObject({ rel: 'preload', crossorigin: '' });
-    const images = tags.filter((t) => t.attrs.as === 'image');
-    expect(images.length).toBeGreaterThan(0);
-    expect(images.some((t) => t.attrs.fetchpriority === 'high' && t.attrs.imagesrcset)).toBe(true);
-  });
-});

@@ -37,16 +37,22 @@ const heading: GroupTitleView = {
   span: { kind: 'fit', columns: 2 },
 };
 
-function setup(columns = 2, headerContent = dashboardActivity().headerContent) {
+const LINKS = {
+  title: { ownerRoute: '/home', itemId: 'title' },
+  tile: { ownerRoute: '/gallery', itemId: '/home' },
+  card: { ownerRoute: '/home', itemId: 'card' },
+};
+
+function setup(
+  columns = 2,
+  headerContent = dashboardActivity().headerContent,
+  childLinks = [LINKS.title, LINKS.tile, LINKS.card],
+) {
   const dashboard = dashboardActivity({
     route: '/home',
     columns,
     headerContent,
-    childLinks: [
-      { ownerRoute: '/home', itemId: 'title' },
-      { ownerRoute: '/gallery', itemId: '/home' },
-      { ownerRoute: '/home', itemId: 'card' },
-    ],
+    childLinks,
   });
   const definition = appDefinition([
     bundle(dashboard, { title: heading, card }),
@@ -155,6 +161,13 @@ describe('DashboardScreen', () => {
         disconnect() {}
       },
     );
+    // The grid is measured (the test DOM lays nothing out).
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('velmora-grid') ? 600 : 0;
+      },
+    });
     try {
       setup(3);
       const picture = (name: string) => {
@@ -180,22 +193,43 @@ describe('DashboardScreen', () => {
         loading: 'eager',
         fetchpriority: 'high',
       });
+      // Also of the first screenful, so fetched at once, but after the first picture.
       expect(attributes(picture('Link Card'))).toMatchObject({
         sizes: '100vw',
-        loading: 'lazy',
+        loading: 'eager',
         fetchpriority: null,
       });
       // The border is drawn over the picture: a later sibling of the button that holds it.
       const card = screen.getByRole('button', { name: 'Zelphine' }).parentElement!;
       expect(card.lastElementChild).toHaveClass('velmora-item-border');
     } finally {
+      delete (HTMLElement.prototype as unknown as Partial<Record<string, unknown>>).clientWidth;
       vi.unstubAllGlobals();
       vi.restoreAllMocks();
     }
   });
 
-  it('asks for the first screenful’s pictures with the first render, the others once in view', () => {
+  it('before the grid has a width, places the entries in lengths of its width, as the page the build draws', () => {
     setup();
+    const grid = screen.getByTestId('dashboard-grid');
+    expect(grid.style.containerType).toBe('inline-size');
+    const entry = (index: number) => grid.querySelector<HTMLElement>(`[data-index="${index}"]`)!.style;
+    // The title in the flow at its own height; the tile and, below it, the link card in a band of cells.
+    expect(entry(0).position).toBe('relative');
+    expect([entry(1).top, entry(1).width, entry(1).height]).toEqual([
+      'calc(0 * var(--velmora-grid-cell))',
+      '100%',
+      'calc(2 * var(--velmora-grid-cell))',
+    ]);
+    expect(entry(2).top).toBe('calc(2 * var(--velmora-grid-cell))');
+    const band = grid.querySelector(`[data-index="1"]`)!.parentElement as HTMLElement;
+    expect(band.style.height).toBe('calc(3 * var(--velmora-grid-cell))');
+    expect(grid.querySelector(`[data-index="2"]`)!.parentElement).toBe(band);
+  });
+
+  it('asks for the first screenful’s pictures with the first render, the others once in view', () => {
+    // The link card comes after the first screenful's four entries.
+    setup(2, undefined, [LINKS.title, LINKS.tile, LINKS.title, LINKS.title, LINKS.card]);
     expect(screen.getByRole('button', { name: 'Zelphine' }).querySelector('img')).not.toBeNull();
     // The stand-in observer never reports the link card as in view.
     expect(screen.getByRole('button', { name: 'Link Card' }).querySelector('img')).toBeNull();
