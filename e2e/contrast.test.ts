@@ -73,7 +73,8 @@ test.describe('while pictures load', () => {
     const held: Route[] = [];
     let holding = true;
     await page.route(/\/tiles\//, (route) => (holding ? void held.push(route) : route.continue()));
-    await page.goto(START);
+    // The page's load waits for the launch screen's pictures, held here.
+    await page.goto(START, { waitUntil: 'domcontentloaded' });
 
     // The dashboard's tiles: each shows a colour of its own picture, none is a black box.
     const cards = topPage(page).locator('.velmora-item-ink');

@@ -41,6 +41,27 @@ function hoistedHints(markup: string): { hints: string[]; body: string } {
   return { hints, body: rest };
 }
 
+/** The longest the entry waits for the launch screen's pictures once the launch screen has painted. */
+export const ENTRY_START_LIMIT_MS = 2000;
+
+/**
+ * Starts the entry script once the launch screen is painted with its pictures (the page's load, then a
+ * frame), or at the latest a while after its first frame, and at once in a tab nobody sees (where no
+ * frame comes). Fetched and run with the page, the entry's bytes would compete with the first screen's
+ * pictures and its first long task would hold back their paint; the app draws nothing before its start-up
+ * has run anyway, and the person looks at its first screen meanwhile.
+ */
+export function entryStartScript(src: string): string {
+  return (
+    `(function(){var s=document.createElement('script'),started=false;s.type='module';s.crossOrigin='';` +
+    `s.src=${JSON.stringify(src)};function go(){if(!started){started=true;document.head.appendChild(s)}}` +
+    `function afterFrame(){requestAnimationFrame(function(){setTimeout(go)})}` +
+    `if(document.visibilityState==='hidden')return go();` +
+    `addEventListener('load',afterFrame);` +
+    `requestAnimationFrame(function(){setTimeout(go,${ENTRY_START_LIMIT_MS})})})()`
+  );
+}
+
 /** Where a stylesheet link of the built page stands, so it can be moved. */
 function stylesheetLink(html: string, href: string): RegExpExecArray | null {
   const escaped = href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -88,6 +109,9 @@ export function withLaunchScreen(html: string, page: LaunchPage): string {
     .filter((face) => face.url && !face.url.startsWith('data:'))
     .map((face) => `<link rel="preload" as="font" type="font/woff2" href="${face.url}" crossorigin>`);
 
+  const entry = doc.head.querySelector('script[type="module"][src]');
+  const entrySrc = entry?.getAttribute('src');
+  entry?.remove();
   let built = dom.serialize();
   const link = stylesheetLink(built, page.stylesheetHref);
   if (!link) throw new Error(`index.html has no stylesheet link to ${page.stylesheetHref}`);
@@ -110,5 +134,6 @@ export function withLaunchScreen(html: string, page: LaunchPage): string {
     [headStyle, ...fontHints, ...hints].map((line) => `  ${line}\n`).join('') +
     built.slice(head);
   const bodyEnd = built.lastIndexOf('</body>');
-  return built.slice(0, bodyEnd) + `${link[0].trim()}\n` + built.slice(bodyEnd);
+  const start = entrySrc ? `<script>${entryStartScript(entrySrc)}</script>\n` : '';
+  return built.slice(0, bodyEnd) + `${link[0].trim()}\n${start}` + built.slice(bodyEnd);
 }
