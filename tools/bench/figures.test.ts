@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { atLeast, atMost, formatFigures, median, verdict, type Figure } from './figures.ts';
+import {
+  atLeast,
+  atMost,
+  formatFigures,
+  median,
+  percentile,
+  shareOf,
+  verdict,
+  type Figure,
+} from './figures.ts';
 
 const figure = (value: number | null, budget = atMost(120)): Figure => ({
   name: 'entry',
@@ -27,6 +36,41 @@ describe('bench figures', () => {
     [[7], 7],
   ])('median of %o is %i', (values, expected) => {
     expect(median(values)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'runs close together are judged', runs: [100, 110, 105], verdict: 'PASS' },
+    {
+      name: 'runs further apart than a quarter of the median are noise',
+      runs: [100, 140, 105],
+      verdict: 'NOISY',
+    },
+    { name: 'a spread under the absolute floor is never noise', runs: [1, 9, 5], floor: 10, verdict: 'PASS' },
+    { name: 'noise wins over a miss: the miss would mean nothing', runs: [100, 400, 300], verdict: 'NOISY' },
+    { name: 'one run has no spread', runs: [500], verdict: 'FAIL' },
+  ])('$name', ({ runs, floor, verdict: expected }) => {
+    const f: Figure = {
+      ...figure(median(runs), atMost(200)),
+      runs,
+      spread: { relative: 0.25, absolute: floor ?? 0 },
+    };
+    expect(verdict(f)).toBe(expected);
+  });
+
+  it('says how far a noisy figure’s runs lay apart and lists the runs', () => {
+    const lines = formatFigures([{ ...figure(105), runs: [100, 140, 105] }]);
+    expect(lines).toEqual([
+      'entry  105 KB  <= 120 KB  noisy: runs 40 KB apart (allowed 26.25 KB)',
+      '    runs: 100 KB, 140 KB, 105 KB',
+    ]);
+  });
+
+  it('takes percentiles and shares without dividing by zero', () => {
+    expect(percentile([10, 20, 30, 40, 50, 60, 70, 80, 90, 100], 0.95)).toBe(100);
+    expect(percentile([16, 17, 18, 70], 0.5)).toBe(18);
+    expect(percentile([], 0.95)).toBeNaN();
+    expect(shareOf(1, 4)).toBe(0.25);
+    expect(shareOf(0, 0)).toBeNull();
   });
 
   it('prints value, budget and verdict aligned, with the note under its figure', () => {
