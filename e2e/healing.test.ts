@@ -7,7 +7,7 @@ import { touchDrag } from './gestures.ts';
 // A first visit: no service worker has a copy of any picture.
 test.use({ serviceWorkers: 'block' });
 
-const PICTURES = (url: URL) => /^\/(tiles|downloaded_assets)\//.test(url.pathname);
+const PICTURES = (url: URL) => /^\/(tiles|screens|downloaded_assets)\//.test(url.pathname);
 const noNetwork = (context: BrowserContext) =>
   context.route(PICTURES, (route) => route.abort('internetdisconnected'));
 const networkBack = (context: BrowserContext) => context.unroute(PICTURES);

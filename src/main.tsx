@@ -5,7 +5,7 @@ import assetManifest from 'virtual:velmora/asset-manifest';
 import { boot } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
 import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff.tsx';
-import { fillOfflineCache } from './app/fillOfflineCache.ts';
+import { fillOfflineCache, offlineFillRequest } from './app/fillOfflineCache.ts';
 import './app/global.css';
 import { registerSW } from 'virtual:pwa-register';
 
@@ -39,6 +39,23 @@ const started = startApp({
 });
 
 // Installable and offline once loaded. The service worker is registered after the page has loaded and
-// caches only the shell then; the pictures follow in the background once the first screen is drawn.
+// caches only the shell then; the pictures follow in the background once the first screen is drawn: the
+// screen-sized versions only of this screen's size, and only the tiles where the connection saves data.
 registerSW();
-void started.then(() => platform.clock.afterFrame(() => fillOfflineCache(navigator.serviceWorker)));
+void started.then(() =>
+  platform.clock.afterFrame(() =>
+    fillOfflineCache(
+      navigator.serviceWorker,
+      offlineFillRequest(
+        platform.assets,
+        Object.keys(assetManifest),
+        {
+          width: container.clientWidth,
+          height: container.clientHeight,
+          pixelRatio: window.devicePixelRatio || 1,
+        },
+        platform.connectivity.saveData(),
+      ),
+    ),
+  ),
+);

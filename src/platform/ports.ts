@@ -84,6 +84,11 @@ export interface AssetImageSource {
   readonly src: string;
   /** Tile-sized versions, when the build made them. */
   readonly srcSet?: string;
+  /**
+   * For a full picture: smaller versions of the same picture for drawing it at a screen's size, narrowest
+   * first, when the build made them. Each is drawn in the full picture's box.
+   */
+  readonly screens?: readonly { readonly src: string; readonly width: number; readonly height: number }[];
   readonly width?: number;
   readonly height?: number;
   /** The picture's colour (0xAARRGGBB) to show until it is drawn, when the build measured it. */
@@ -154,6 +159,8 @@ export interface Connectivity {
   onChange(listener: (result: ConnectivityResult) => void): Unsubscribe;
   /** Resolves a host name; each address as its raw bytes. Fails with a SocketFailure when it cannot. */
   lookup(host: string): Promise<Uint8Array[]>;
+  /** Whether the connection asks to save data (the user's data saver); false where nothing tells. */
+  saveData(): boolean;
 }
 
 // ---------- lifecycle and orientation ----------

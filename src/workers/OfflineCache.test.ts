@@ -178,3 +178,73 @@ describe('OfflineCache', () => {
     expect(network.asked).toEqual([]);
   });
 });
+
+describe('OfflineCache: screen-sized versions and saving data', () => {
+  const WITH_SCREENS: PrecacheEntry[] = [
+    ...MANIFEST,
+    { url: 'screens/downloaded_assets/g/a.w828.webp', revision: 's8' },
+    { url: 'screens/downloaded_assets/g/a.w1080.webp', revision: 's10' },
+    { url: 'screens/downloaded_assets/g/b.w828.webp', revision: 'sb8' },
+  ];
+
+  it.each([
+    [
+      'the screen-sized versions the page names, after the tiles and before the full pictures',
+      {
+        screens: [
+          SCOPE + 'screens/downloaded_assets/g/a.w828.webp',
+          SCOPE + 'screens/downloaded_assets/g/b.w828.webp',
+        ],
+      },
+      [
+        'tiles/downloaded_assets/g/a.w240.webp',
+        'tiles/downloaded_assets/g/b.w240.webp',
+        'screens/downloaded_assets/g/a.w828.webp',
+        'screens/downloaded_assets/g/b.w828.webp',
+        ...PICTURES_IN_FILL_ORDER.slice(2),
+      ],
+    ],
+    ['no screen-sized version when the page names none', {}, PICTURES_IN_FILL_ORDER],
+    [
+      'only the tiles on a connection that saves data',
+      { tilesOnly: true, screens: [SCOPE + 'screens/downloaded_assets/g/a.w828.webp'] },
+      PICTURES_IN_FILL_ORDER.slice(0, 2),
+    ],
+  ])('a first install caches none; the fill takes %s', async (_, request, fetched) => {
+    const { network, cache } = setUp(WITH_SCREENS);
+    await cache.install(false);
+    expect(network.paths().filter((path) => path.startsWith('screens/'))).toEqual([]);
+    network.asked.length = 0;
+    await cache.fill(request);
+    expect(network.paths()).toEqual(fetched);
+  });
+
+  it('offline, a screen-sized version the cache lacks is answered with its full picture', async () => {
+    const { network, cache } = setUp(WITH_SCREENS);
+    await cache.install(false);
+    await cache.fill();
+    network.failing.add('screens/downloaded_assets/g/a.w1080.webp');
+    network.failing.add('screens/downloaded_assets/g/b.w828.webp');
+    const answer = await cache.respond(new Request(SCOPE + 'screens/downloaded_assets/g/a.w1080.webp'))!;
+    expect(await answer.text()).toBe('body of downloaded_assets/g/a.jpg');
+    // Without its full picture cached either, the failure stays a failure.
+    const { cache: empty, network: offline } = setUp(WITH_SCREENS);
+    offline.failing.add('screens/downloaded_assets/g/b.w828.webp');
+    await expect(
+      empty.respond(new Request(SCOPE + 'screens/downloaded_assets/g/b.w828.webp'))!,
+    ).rejects.toThrow('Failed to fetch');
+  });
+
+  it('an update keeps the screen-sized versions the old version had, and fetches no other', async () => {
+    const { caches, network, cache } = setUp(WITH_SCREENS);
+    const old = await caches.open('workbox-precache-v2-https://app.example/');
+    await old.put(
+      SCOPE + 'screens/downloaded_assets/g/a.w828.webp?__WB_REVISION__=s8',
+      new Response('old a'),
+    );
+    await cache.install(true);
+    expect(network.paths().filter((path) => path.startsWith('screens/'))).toEqual([]);
+    expect(caches.paths()).toContain('screens/downloaded_assets/g/a.w828.webp?__WB_REVISION__=s8');
+    expect(caches.paths().filter((path) => path.startsWith('screens/'))).toHaveLength(1);
+  });
+});

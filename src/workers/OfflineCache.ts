@@ -1,4 +1,4 @@
-import type { OfflineCachePlan, PlannedEntry } from './offlineCachePlan.ts';
+import type { FillRequest, OfflineCachePlan, PlannedEntry } from './offlineCachePlan.ts';
 
 /** The part of the Cache Storage API the offline cache uses. */
 export interface CacheLike {
@@ -51,6 +51,9 @@ export class OfflineCache {
     const cache = await this.caches.open(CACHE_NAME);
     const entries = update ? [...this.plan.shell, ...this.plan.pictures] : this.plan.shell;
     await Promise.all(entries.map((entry) => this.keep(cache, entry, 'auto')));
+    // Of the screen-sized versions, an update keeps those the running version had (the ones this
+    // device's screen draws), where they did not change; the next fill fetches the rest.
+    if (update) await Promise.all(this.plan.screens.map((entry) => this.copyFromElsewhere(cache, entry)));
   }
 
   /** On activation: entries of other versions leave the cache. */
@@ -62,12 +65,27 @@ export class OfflineCache {
     }
   }
 
-  /** Fetches every picture not cached yet; a second call while one runs joins it. */
-  fill(): Promise<void> {
-    this.filling ??= this.runFill().finally(() => {
+  /**
+   * Fetches the pictures not cached yet: the tile versions, the screen-sized versions the page's screen
+   * draws, then the full pictures; only the tiles when the page asks to save data. A second call while
+   * one runs joins it.
+   */
+  fill(request: FillRequest = {}): Promise<void> {
+    this.filling ??= this.runFill(this.fillQueue(request)).finally(() => {
       this.filling = null;
     });
     return this.filling;
+  }
+
+  private fillQueue({ screens = [], tilesOnly = false }: FillRequest): PlannedEntry[] {
+    if (tilesOnly) return [...this.plan.tiles];
+    const wanted = new Set(screens.map((url) => this.plan.keyFor(url)));
+    const tiles = new Set(this.plan.tiles);
+    return [
+      ...this.plan.tiles,
+      ...this.plan.screens.filter((entry) => wanted.has(entry.cacheKey)),
+      ...this.plan.pictures.filter((entry) => !tiles.has(entry)),
+    ];
   }
 
   /**
@@ -90,14 +108,24 @@ export class OfflineCache {
     const cache = await this.caches.open(CACHE_NAME);
     const cached = await cache.match(key);
     if (cached) return cached;
-    const response = await this.fetch(request);
+    let response: Response;
+    try {
+      response = await this.fetch(request);
+    } catch (error) {
+      // Offline, a screen-sized version the cache lacks is drawn from its full picture: the viewer draws
+      // either in the same box.
+      const full = this.plan.fullPictureOf(key);
+      const fallback = full === undefined ? undefined : await cache.match(full);
+      if (fallback) return fallback;
+      throw error;
+    }
     if (keep && response.status === 200) await cache.put(key, response.clone());
     return response;
   }
 
-  private async runFill(): Promise<void> {
+  private async runFill(entries: readonly PlannedEntry[]): Promise<void> {
     const cache = await this.caches.open(CACHE_NAME);
-    const queue = [...this.plan.pictures];
+    const queue = [...entries];
     const worker = async () => {
       for (let entry = queue.shift(); entry; entry = queue.shift()) {
         await this.pageIdle();
@@ -111,6 +139,13 @@ export class OfflineCache {
   private pageIdle(): Promise<void> {
     if (this.pageRequests === 0) return Promise.resolve();
     return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  /** Copies one file from another cache of this origin when one has it; fetches nothing. */
+  private async copyFromElsewhere(cache: CacheLike, entry: PlannedEntry): Promise<void> {
+    if (await cache.match(entry.cacheKey)) return;
+    const elsewhere = await this.caches.match(entry.cacheKey);
+    if (elsewhere) await cache.put(entry.cacheKey, elsewhere);
   }
 
   /** Caches one file unless it is there: from another cache of this origin if one has it, else fetched. */

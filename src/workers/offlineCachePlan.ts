@@ -1,6 +1,14 @@
 /** What the page posts to its service worker once its first screen is drawn: time to fill the offline cache. */
 export const FILL_MESSAGE = 'velmora-fill-offline-cache';
 
+/** The page's fill request: which screen-sized versions its screen draws, and whether to save data. */
+export interface FillRequest {
+  /** Addresses of the screen-sized versions the viewer draws on this screen. */
+  readonly screens?: readonly string[];
+  /** The connection asks to save data: only the tile versions, which the grid cannot do without. */
+  readonly tilesOnly?: boolean;
+}
+
 /** One entry of the build's precache manifest: a path from the site's root, and a revision unless the path is hashed. */
 export interface PrecacheEntry {
   readonly url: string;
@@ -22,6 +30,15 @@ export interface OfflineCachePlan {
    * full pictures, then fonts in older formats (a browser with service workers reads the newer one).
    */
   readonly pictures: readonly PlannedEntry[];
+  /** The tile versions, the first part of `pictures`. */
+  readonly tiles: readonly PlannedEntry[];
+  /**
+   * The screen-sized versions of the pictures for the viewer, of every screen width: the fill takes only
+   * those of the page's screen.
+   */
+  readonly screens: readonly PlannedEntry[];
+  /** For a screen-sized version's key, the key of the full picture it was made from. */
+  fullPictureOf(key: string): string | undefined;
   /** The cache key for a request's address, or undefined when the build has no such file. */
   keyFor(url: string): string | undefined;
   /** The key of the app's page, answered to every navigation. */
@@ -32,7 +49,7 @@ export interface OfflineCachePlan {
 export const REVISION_PARAM = '__WB_REVISION__';
 
 const PICTURE = /\.(jpe?g|png|webp|gif|avif)$/i;
-const PICTURE_FOLDERS = /^(downloaded_assets|tiles)\//;
+const PICTURE_FOLDERS = /^(downloaded_assets|tiles|screens)\//;
 
 /** Packaged pictures and their tile versions, not the app's own icons. */
 export function isPicture(path: string): boolean {
@@ -60,7 +77,10 @@ const LEGACY_FONT = /\.(woff|ttf|eot)$/i;
 export function offlineCachePlan(manifest: readonly PrecacheEntry[], scope: string): OfflineCachePlan {
   const shell: PlannedEntry[] = [];
   const tiles: PlannedEntry[] = [];
+  const screens: PlannedEntry[] = [];
   const full: PlannedEntry[] = [];
+  const screenStems = new Map<string, string>();
+  const fullByStem = new Map<string, string>();
   const legacyFonts: PlannedEntry[] = [];
   const byUrl = new Map<string, string>();
   for (const entry of manifest) {
@@ -69,12 +89,26 @@ export function offlineCachePlan(manifest: readonly PrecacheEntry[], scope: stri
     const path = entry.url.replace(/^\.?\//, '');
     if (LEGACY_FONT.test(path)) legacyFonts.push(plannedEntry);
     else if (!isPicture(path)) shell.push(plannedEntry);
-    else (path.startsWith('tiles/') ? tiles : full).push(plannedEntry);
+    else if (path.startsWith('tiles/')) tiles.push(plannedEntry);
+    else if (path.startsWith('screens/')) {
+      screens.push(plannedEntry);
+      // screens/<asset path without extension>.w<width>.webp
+      screenStems.set(plannedEntry.cacheKey, path.slice('screens/'.length).replace(/\.w\d+\.webp$/i, ''));
+    } else {
+      full.push(plannedEntry);
+      fullByStem.set(path.replace(PICTURE, ''), plannedEntry.cacheKey);
+    }
   }
   const pageKey = byUrl.get(new URL('index.html', scope).href);
   return {
     shell,
     pictures: [...tiles, ...full, ...legacyFonts],
+    tiles,
+    screens,
+    fullPictureOf(key) {
+      const stem = screenStems.get(key);
+      return stem === undefined ? undefined : fullByStem.get(stem);
+    },
     pageKey,
     allKeys: new Set(byUrl.values()),
     keyFor(address) {

@@ -1,6 +1,6 @@
 // The app's service worker: an offline copy of the shell from install, of every picture soon after the
 // first screen (see OfflineCache), and notification clicks forwarded to the page.
-import { FILL_MESSAGE, offlineCachePlan, type PrecacheEntry } from './offlineCachePlan.ts';
+import { FILL_MESSAGE, offlineCachePlan, type FillRequest, type PrecacheEntry } from './offlineCachePlan.ts';
 import { OfflineCache, type CacheStorageLike } from './OfflineCache.ts';
 
 /** The parts of the service-worker scope used here (the project's type library is the page's). */
@@ -64,8 +64,18 @@ scope.addEventListener('fetch', (event) => {
 });
 
 scope.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown } | null;
-  if (data?.type === FILL_MESSAGE) event.waitUntil(offline.fill());
+  const data = event.data as ({ type?: unknown } & FillRequest) | null;
+  if (data?.type !== FILL_MESSAGE) return;
+  // The page names them as it draws them, from the site's root: addresses of this worker's origin.
+  const screens = (Array.isArray(data.screens) ? data.screens : []).flatMap((url) => {
+    if (typeof url !== 'string') return [];
+    try {
+      return [new URL(url, scope.registration.scope).href];
+    } catch {
+      return [];
+    }
+  });
+  event.waitUntil(offline.fill({ screens, tilesOnly: data.tilesOnly === true }));
 });
 
 // Notification clicks go to the page, where the push adapter takes them.

@@ -13,6 +13,14 @@ import type { CheckedApp } from './checkedApp.ts';
 /** Widths of the tile-sized versions made for the grid, the dashboard tiles and the carousel. */
 export const TILE_WIDTHS = [240, 480, 720] as const;
 
+/**
+ * Widths of the screen-sized versions made for the viewer: the physical widths of common phone screens, so
+ * that one of them is close above what a phone's screen draws of a picture at its fitted size.
+ */
+export const SCREEN_WIDTHS = [640, 828, 1080, 1284, 1440, 1920] as const;
+/** A version this close to the picture's own width saves too little to be worth a file. */
+const SCREEN_VERSION_MAX_FRACTION = 0.85;
+
 const MANIFEST_ID = 'virtual:velmora/asset-manifest';
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.jpg': 'image/jpeg',
@@ -32,6 +40,16 @@ export const PICTURE_INPUT = { failOn: 'none' } as const;
 /** The pictures among the files the definition names. */
 export function listPictures(app: CheckedApp): string[] {
   return app.assets.filter((asset) => PICTURE.test(asset));
+}
+
+/** The pictures a gallery shows, which the viewer draws full screen. */
+export function viewedPictures(app: CheckedApp): Set<string> {
+  if (!app.check.ok) return new Set();
+  return new Set(
+    app.check.definition.activities.flatMap(({ activity }) =>
+      activity.kind === 'photogallery' ? activity.pictures.map((picture) => picture.image) : [],
+    ),
+  );
 }
 
 /** URL path of one tile version: tiles/<asset path without extension>.w<width>.webp */
@@ -57,6 +75,22 @@ export function decodedPath(requestUrl: string): string | null {
   }
 }
 
+/** URL path of one screen-sized version: screens/<asset path without extension>.w<width>.webp */
+export function screenPath(assetPath: string, width: number): string {
+  return `screens/${assetPath.replace(PICTURE, '')}.w${width}.webp`;
+}
+
+/** The screen-sized versions of a picture of this intrinsic size: the proportions kept, all narrower. */
+export function screenVersions(assetPath: string, width: number, height: number): TileVersion[] {
+  return SCREEN_WIDTHS.filter((screenWidth) => screenWidth <= width * SCREEN_VERSION_MAX_FRACTION).map(
+    (screenWidth) => ({
+      src: screenPath(assetPath, screenWidth),
+      width: screenWidth,
+      height: Math.round((height * screenWidth) / width),
+    }),
+  );
+}
+
 /** The average colour of a picture as 0xffRRGGBB. */
 export async function averageColor(bytes: Buffer): Promise<number> {
   const { channels } = await sharp(bytes).removeAlpha().stats();
@@ -70,14 +104,15 @@ interface Built {
 }
 
 /**
- * Makes the tile versions of every picture: portrait pictures are cut to a centred square first, since
- * every tile shows its picture covering a square-ish cell. Results are cached by content hash, so a
+ * Makes the tile versions of every picture (portrait pictures are cut to a centred square first, since
+ * every tile shows its picture covering a square-ish cell) and its screen-sized versions for the viewer. Results are cached by content hash, so a
  * rebuild only pays for changed pictures.
  */
 async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
   fs.mkdirSync(cacheDir, { recursive: true });
   const manifest: Record<string, PictureVersions> = {};
   const files = new Map<string, Buffer>();
+  const viewed = viewedPictures(app);
   await Promise.all(
     listPictures(app).map(async (assetPath) => {
       const bytes = fs.readFileSync(path.join(app.appDir, assetPath));
@@ -100,12 +135,25 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
         }
         files.set(shippedPath(tile.src), fs.readFileSync(cached));
       }
+      const screens = viewed.has(assetPath) ? screenVersions(assetPath, width, height) : [];
+      for (const screen of screens) {
+        const cached = path.join(cacheDir, `${hash}.s${screen.width}.webp`);
+        if (!fs.existsSync(cached)) {
+          const out = await sharp(bytes)
+            .resize({ width: screen.width, height: screen.height })
+            .webp({ quality: 82 })
+            .toBuffer();
+          fs.writeFileSync(cached, out);
+        }
+        files.set(screen.src, fs.readFileSync(cached));
+      }
       // Measured on the smallest tile: the square the tiles show, and cheap to read.
       const smallest = tiles[0] && files.get(shippedPath(tiles[0].src));
       manifest[assetPath] = {
         width,
         height,
         tiles,
+        ...(screens.length > 0 ? { screens } : {}),
         ...(smallest ? { placeholder: await averageColor(smallest) } : {}),
       };
     }),
@@ -114,8 +162,8 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
 }
 
 /**
- * Build-time asset pipeline: the files the definition names, copied as they are, their tile versions and
- * the manifest of both. Nothing else of the app folder is published.
+ * Build-time asset pipeline: the files the definition names, copied as they are, their tile and screen
+ * versions and the manifest of them. Nothing else of the app folder is published.
  */
 export function assetPipeline(app: CheckedApp): Plugin {
   let config: ResolvedConfig;
@@ -165,7 +213,7 @@ export function assetPipeline(app: CheckedApp): Plugin {
           res.end(fs.readFileSync(path.join(app.appDir, asset)));
           return;
         }
-        if (!url.startsWith('tiles/')) return next();
+        if (!url.startsWith('tiles/') && !url.startsWith('screens/')) return next();
         const file = (await get()).files.get(url);
         if (!file) return next();
         res.setHeader('Content-Type', 'image/webp');

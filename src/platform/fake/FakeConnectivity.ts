@@ -8,6 +8,13 @@ export class FakeConnectivity implements Connectivity {
   /** Answers each look-up; replace it to make look-ups fail or hang. */
   answer: (host: string) => Promise<Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
 
+  /** What `saveData` answers. */
+  savesData = false;
+
+  saveData(): boolean {
+    return this.savesData;
+  }
+
   get listenerCount(): number {
     return this.changes.size;
   }

@@ -44,6 +44,21 @@ describe('pictureImage', () => {
     });
   });
 
+  it('hands the screen-sized versions narrower than the picture, narrowest first, with the full picture only', () => {
+    const screen = (width: number) => ({ src: `screens/a b.w${width}.webp`, width, height: width * 2 });
+    const withScreens: AssetManifest = {
+      [gallery]: { ...manifest[gallery]!, screens: [screen(828), screen(640), screen(1080)] },
+    };
+    expect(pictureImage(withScreens, gallery, 'full', '/app/').screens).toEqual(
+      [640, 828].map((width) => ({
+        src: `/app/screens/a%20b.w${width}.webp`,
+        width,
+        height: width * 2,
+      })),
+    );
+    expect(pictureImage(withScreens, gallery, 'tile')).not.toHaveProperty('screens');
+  });
+
   it('describes each candidate by its real width and keeps URLs with spaces and commas whole', () => {
     const source = pictureImage(manifest, small, 'tile');
     const candidates = source.srcSet!.split(', ').map((candidate) => candidate.split(' '));

@@ -7,11 +7,13 @@ export interface TileVersion {
   readonly height: number;
 }
 
-/** What the build knows of one packaged picture: its intrinsic size, its tile versions and its colour. */
+/** What the build knows of one packaged picture: its intrinsic size, its smaller versions and its colour. */
 export interface PictureVersions {
   readonly width: number;
   readonly height: number;
   readonly tiles: readonly TileVersion[];
+  /** Screen-sized versions for the viewer, of the picture's proportions; none as wide as the picture. */
+  readonly screens?: readonly TileVersion[];
   /** The picture's average colour (0xAARRGGBB), shown where it goes until it is drawn. */
   readonly placeholder?: number;
 }
@@ -53,7 +55,7 @@ const urlOf = assetUrl;
 /**
  * How to draw a packaged picture. Tiles get the tile versions as a srcset (the browser picks by the view's
  * `sizes`) and the largest of them as `src`; the full picture is only handed out for 'full' (the viewer
- * and the crop). Width and height are those of the file `src` names, so an image element reserves its box
+ * and the crop), with its screen-sized versions, narrowest first. Width and height are those of the file `src` names, so an image element reserves its box
  * before the bytes arrive. A picture the build did not see is given by its path alone.
  */
 export function pictureImage(
@@ -70,8 +72,19 @@ export function pictureImage(
   );
   const largest = tiles.at(-1);
   const placeholder = entry.placeholder === undefined ? {} : { placeholder: entry.placeholder };
-  if (use === 'full' || !largest)
-    return { src: full, width: entry.width, height: entry.height, ...placeholder };
+  if (use === 'full' || !largest) {
+    const screens = [...(entry.screens ?? [])]
+      .filter((version) => version.width < entry.width)
+      .sort((a, b) => a.width - b.width)
+      .map((version) => ({ ...version, src: urlOf(base, version.src) }));
+    return {
+      src: full,
+      width: entry.width,
+      height: entry.height,
+      ...placeholder,
+      ...(use === 'full' && screens.length > 0 ? { screens } : {}),
+    };
+  }
   return {
     ...placeholder,
     src: urlOf(base, largest.src),

@@ -7,6 +7,8 @@ import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 export class ConnectivityState {
   kind: ConnectivityResult = 'wifi';
   probeResolves = true;
+  /** Whether the pretend phone's data saver is on (?saveData=on, setSaveData). */
+  saveData = false;
   readonly changes = new Emitter<ConnectivityResult>();
 }
 
@@ -21,9 +23,17 @@ export function connectivityState(device: SimulatedDevice): ConnectivityState {
 export class SimulatedConnectivity implements Connectivity {
   private readonly state: ConnectivityState;
 
-  constructor(private readonly device: SimulatedDevice) {
+  constructor(
+    private readonly device: SimulatedDevice,
+    search = '',
+  ) {
     this.state = connectivityState(device);
+    if (new URLSearchParams(search).get('saveData') === 'on') this.state.saveData = true;
     device.addControls({
+      setSaveData: (on: boolean) => {
+        this.state.saveData = on;
+        device.changed();
+      },
       setConnectivity: (kind: ConnectivityResult, options?: { probeResolves?: boolean }) =>
         this.setConnectivity(kind, options?.probeResolves),
       connectivity: () => ({ kind: this.state.kind, probeResolves: this.state.probeResolves }),
@@ -47,6 +57,10 @@ export class SimulatedConnectivity implements Connectivity {
 
   onChange(listener: (result: ConnectivityResult) => void): Unsubscribe {
     return this.state.changes.subscribe(listener);
+  }
+
+  saveData(): boolean {
+    return this.state.saveData;
   }
 
   async lookup(host: string): Promise<Uint8Array[]> {

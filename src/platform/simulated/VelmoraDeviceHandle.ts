@@ -190,6 +190,8 @@ export interface DeviceControls {
   /** The system back key. */
   back(): void;
   setConnectivity(kind: ConnectivityResult, options?: { probeResolves?: boolean }): void;
+  /** The data saver of the pretend phone's connection (also ?saveData=on). */
+  setSaveData(on: boolean): void;
   connectivity(): { kind: ConnectivityResult; probeResolves: boolean };
   openNotification(notification?: Partial<OpenedNotification>): void;
   setPingAnswer(value: PingAnswer | 'fail'): void;

@@ -44,7 +44,7 @@ export function createSimulatedPlatform(): SimulatedPlatform {
     share: new SimulatedShare(device, document),
     wallpaper: new SimulatedWallpaperChannel(device),
     urlLauncher: new SimulatedUrlLauncher(device),
-    connectivity: new SimulatedConnectivity(device),
+    connectivity: new SimulatedConnectivity(device, window.location.search),
     lifecycle: new SimulatedLifecycle(device, window),
     orientation: new SimulatedOrientation(device),
     http: new SimulatedHttp(device, hmac),

@@ -3,6 +3,7 @@ import { fetchFailure } from '../networkFailures.ts';
 
 interface NetworkInformationLike {
   readonly type?: string;
+  readonly saveData?: boolean;
 }
 
 /**
@@ -37,6 +38,10 @@ export class WebConnectivity implements Connectivity {
     }
     // The page learns no address; a placeholder stands for "resolved".
     return [new Uint8Array([0, 0, 0, 1])];
+  }
+
+  saveData(): boolean {
+    return this.win.navigator.connection?.saveData === true;
   }
 
   private onlineKind(): ConnectivityResult {

@@ -170,6 +170,7 @@ export function PictureViewerScreen({
                   naturalSize={
                     source.width && source.height ? { width: source.width, height: source.height } : undefined
                   }
+                  versions={source.screens}
                   scaleState={isCurrent ? scaleState : 'initial'}
                   onScaleStateChange={(next) => {
                     if (page === currentIndex) setScaleState(next);

@@ -4,8 +4,10 @@ import type { Clock, TimerHandle } from '../../../platform/ports.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
+import { usePixelRatio } from '../../../toolkit/layout/usePixelRatio.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import { useHealingPicture } from '../useHealingPicture.ts';
+import { pictureFileFor, type PictureFile } from './pictureFileFor.ts';
 import {
   clampPan,
   clampScale,
@@ -35,6 +37,11 @@ export interface ZoomablePictureProps {
   readonly src: string;
   /** Intrinsic size when known in advance; otherwise read once the picture has loaded. */
   readonly naturalSize?: Size;
+  /**
+   * Smaller versions of the picture (with `naturalSize` known): it is drawn from the narrowest one that
+   * is as sharp on this screen as the full picture, and from the full picture once zoomed past it.
+   */
+  readonly versions?: readonly PictureFile[];
   readonly scaleState: ScaleState;
   readonly onScaleStateChange: (state: ScaleState) => void;
   readonly onSingleTap: () => void;
@@ -82,6 +89,7 @@ interface Placed {
 export function ZoomablePicture({
   src,
   naturalSize,
+  versions,
   scaleState,
   onScaleStateChange,
   onSingleTap,
@@ -99,6 +107,7 @@ export function ZoomablePicture({
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
   const load = useHealingPicture();
   const { status } = load;
+  const pixelRatio = usePixelRatio(frame);
   const [placed, setPlaced] = useState<Placed | null>(null);
   const [gesturing, setGesturing] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -137,6 +146,26 @@ export function ZoomablePicture({
   // Read by the pager within the same pointer event, so it is updated as soon as a gesture moves.
   const current = useRef(shown);
   current.current = shown;
+
+  // The file drawn: the version that is as sharp as the full picture at the fitted scale on this screen,
+  // and the full picture from the first time a zoom goes past that version (the image keeps showing the
+  // version until the full picture has loaded). Until the screen is measured nothing is fetched.
+  const measured = viewport.width > 0 && pixelRatio !== null;
+  const fitted =
+    naturalSize && versions && measured
+      ? pictureFileFor({ src, ...naturalSize }, versions, naturalSize.width * scales.initial * pixelRatio)
+      : null;
+  const [zoomedPast, setZoomedPast] = useState(false);
+  if (
+    fitted &&
+    fitted.src !== src &&
+    !zoomedPast &&
+    naturalSize!.width * shown.scale * pixelRatio! > fitted.width + 0.5
+  ) {
+    setZoomedPast(true);
+  }
+  const drawnSrc =
+    fitted && !zoomedPast ? fitted.src : versions && naturalSize && !measured ? undefined : src;
 
   const place = (next: Transform, state: ScaleState) => {
     current.current = next;
@@ -364,7 +393,7 @@ export function ZoomablePicture({
           key={load.attempt}
           ref={picture}
           className={settling}
-          src={src}
+          src={drawnSrc}
           alt={label}
           decoding="async"
           draggable={false}

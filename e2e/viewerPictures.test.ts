@@ -1,0 +1,55 @@
+// The viewer draws each picture from a file as sharp as the screen can show: a screen-sized version at
+// the fitted scale, the full picture once zoomed past that version.
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator } from '@playwright/test';
+import sharp from 'sharp';
+import { GALLERY, START, tiles, topPage } from './device.ts';
+
+const APP = path.join(import.meta.dirname, '..', 'apps', 'zelphine');
+
+/** The index of the first gallery picture of this width. */
+async function pictureOfWidth(width: number): Promise<number> {
+  const definition = JSON.parse(fs.readFileSync(path.join(APP, 'app-definition.json'), 'utf8'));
+  type Bundle = { activity: { route: string; pictures?: { image: string }[] } };
+  const gallery = definition.activities.find((bundle: Bundle) => bundle.activity.route === GALLERY);
+  const pictures: { image: string }[] = gallery.activity.pictures;
+  for (const [index, picture] of pictures.entries()) {
+    const meta = await sharp(path.join(APP, picture.image)).metadata();
+    if (meta.width === width) return index;
+  }
+  throw new Error(`no gallery picture is ${width} wide`);
+}
+
+/** What the current page's picture is drawn from, and how many physical pixels wide it is drawn. */
+const drawn = (picture: Locator) =>
+  picture.evaluate((img: HTMLImageElement) => ({
+    file: new URL(img.currentSrc, location.href).pathname,
+    fileWidth: img.complete ? img.naturalWidth : 0,
+    drawnWidth: img.getBoundingClientRect().width * devicePixelRatio,
+  }));
+
+test('a picture is drawn from a screen-sized version, and from the full picture once zoomed past it', async ({
+  page,
+}) => {
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  // A picture of 1440 x 3200: far more pixels than a phone screen draws of it.
+  const index = await pictureOfWidth(1440);
+  await tiles(page).nth(index).click();
+  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  await expect(picture).toHaveCSS('opacity', '1');
+  await expect.poll(async () => (await drawn(picture)).fileWidth).toBeGreaterThan(0);
+  const fitted = await drawn(picture);
+  expect(fitted.file).toMatch(/^\/screens\/downloaded_assets\/.+\.w\d+\.webp$/);
+  // As sharp as the full picture: at least one pixel of the file for each pixel of the screen.
+  expect(fitted.fileWidth).toBeGreaterThanOrEqual(Math.floor(fitted.drawnWidth));
+  expect(fitted.fileWidth).toBeLessThan(1440);
+
+  await topPage(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect.poll(async () => (await drawn(picture)).file).toMatch(/^\/downloaded_assets\/.+\.jpg$/);
+  await expect.poll(async () => (await drawn(picture)).fileWidth).toBe(1440);
+  // Through the switch the picture kept its box: the same place and size, whichever file it drew.
+  const zoomed = await drawn(picture);
+  expect(zoomed.drawnWidth).toBeGreaterThan(fitted.drawnWidth);
+});
