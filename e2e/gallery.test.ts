@@ -141,10 +141,11 @@ test.describe('gallery', () => {
 
     // Double tap: initial (contained) → covering → initial, the controls staying as they are.
     const scaleOf = () => current.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    // The picture's box is the full picture's size, whichever file of it is drawn.
     const [contained, covered] = await current.evaluate((img: HTMLImageElement) => {
       const frame = img.parentElement!;
-      const sx = frame.clientWidth / img.naturalWidth;
-      const sy = frame.clientHeight / img.naturalHeight;
+      const sx = frame.clientWidth / img.offsetWidth;
+      const sy = frame.clientHeight / img.offsetHeight;
       return [Math.min(sx, sy), Math.max(sx, sy)];
     });
     await expect.poll(scaleOf).toBeCloseTo(contained, 5);
