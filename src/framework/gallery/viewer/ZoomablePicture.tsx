@@ -164,8 +164,28 @@ export function ZoomablePicture({
   ) {
     setZoomedPast(true);
   }
+  // The full picture replaces the version only once it is decoded, so the swap costs the frame nothing.
+  const [fullDecoded, setFullDecoded] = useState(false);
+  useEffect(() => {
+    const doc = frame.current?.ownerDocument;
+    if (!zoomedPast || !doc) return;
+    let live = true;
+    const full = doc.createElement('img');
+    full.src = src;
+    full.decode().then(
+      () => live && setFullDecoded(true),
+      () => live && setFullDecoded(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [zoomedPast, src]);
   const drawnSrc =
-    fitted && !zoomedPast ? fitted.src : versions && naturalSize && !measured ? undefined : src;
+    fitted && !(zoomedPast && fullDecoded)
+      ? fitted.src
+      : versions && naturalSize && !measured
+        ? undefined
+        : src;
 
   const place = (next: Transform, state: ScaleState) => {
     current.current = next;
