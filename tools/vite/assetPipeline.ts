@@ -139,13 +139,13 @@ async function buildTiles(app: CheckedApp, cacheDir: string): Promise<Built> {
       for (const screen of screens) {
         const cached = path.join(cacheDir, `${hash}.s${screen.width}.webp`);
         if (!fs.existsSync(cached)) {
-          const out = await sharp(bytes)
+          const out = await sharp(bytes, PICTURE_INPUT)
             .resize({ width: screen.width, height: screen.height })
             .webp({ quality: 82 })
             .toBuffer();
           fs.writeFileSync(cached, out);
         }
-        files.set(screen.src, fs.readFileSync(cached));
+        files.set(shippedPath(screen.src), fs.readFileSync(cached));
       }
       // Measured on the smallest tile: the square the tiles show, and cheap to read.
       const smallest = tiles[0] && files.get(shippedPath(tiles[0].src));

@@ -51,7 +51,7 @@ describe('pictureImage', () => {
     };
     expect(pictureImage(withScreens, gallery, 'full', '/app/').screens).toEqual(
       [640, 828].map((width) => ({
-        src: `/app/screens/a%20b.w${width}.webp`,
+        src: `/app/screens/a~20b.w${width}.webp`,
         width,
         height: width * 2,
       })),
