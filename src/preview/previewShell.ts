@@ -48,12 +48,29 @@ export function previewShell(
   appRoot.style.setProperty('--velmora-status-inset', '0px');
   appRoot.classList.add('vp-app-root');
   if (!found) {
+    panelHost.append(panelPlaceholder(doc));
     appRoot.parentNode?.insertBefore(shell, appRoot);
     phone.append(statusBarSlot, appRoot);
     stage.append(phone);
     shell.append(stage, panelHost);
   }
   return { shell, phone, statusBarSlot, panelHost, appRoot } satisfies PreviewShell;
+}
+
+/**
+ * What the panel's place shows until the panel's code has loaded, which waits for the app to start: its
+ * heading and a line saying so, rather than a blank white column. The panel's first render replaces it.
+ */
+function panelPlaceholder(doc: Document): HTMLElement {
+  const placeholder = element(doc, 'div', 'vp-panel vp-panel-waiting');
+  const header = element(doc, 'div', 'vp-panel-header');
+  const title = element(doc, 'h2', 'vp-title');
+  title.textContent = 'Velmora device';
+  const note = element(doc, 'p', 'vp-panel-waiting-note');
+  note.textContent = 'The controls and records appear once the app has started.';
+  header.append(title);
+  placeholder.append(header, note);
+  return placeholder;
 }
 
 /**
