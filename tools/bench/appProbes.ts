@@ -3,6 +3,7 @@
 // tiles counted only once they can be seen, decoded-image memory read from the browser's own memory
 // dump, the crop as it runs inside the app, and the bytes a first visit fetches.
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { percentile, shareOf } from './figures.ts';
 import { START } from './galleryProbe.ts';
 
 const CPU_SLOWDOWN = 4;
@@ -13,16 +14,6 @@ async function slowCpu(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return cdp;
-}
-
-/**
- * Makes the page believe no automation drives it, so the app takes the path people get (it skips its
- * view transition under automation).
- */
-export async function asPeopleSeeIt(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'webdriver', { get: () => false, configurable: true });
-  });
 }
 
 /** Long tasks and frame times from now on, read back by `readRecorder`. */
@@ -72,6 +63,24 @@ async function openGallery(page: Page): Promise<void> {
  * Whether every tile whose box meets the screen shows its picture: decoded, and drawn at full opacity
  * (a tile fades its picture in once it has loaded).
  */
+/** The gallery's tiles in view now, and how many of them do not show their picture. */
+function tilesInView(): { visible: number; undrawn: number } {
+  const scroller = [
+    ...document.querySelectorAll<HTMLElement>('.velmora-page[data-hidden="false"] .velmora-pull-scroller'),
+  ].at(-1);
+  if (!scroller) return { visible: 0, undrawn: 0 };
+  const view = scroller.getBoundingClientRect();
+  const visible = [...scroller.querySelectorAll<HTMLElement>('.velmora-gallery-cell')].filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom && box.width > 0;
+  });
+  const undrawn = visible.filter((cell) => {
+    const img = cell.querySelector('img');
+    return !(img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) >= 0.99);
+  });
+  return { visible: visible.length, undrawn: undrawn.length };
+}
+
 function visibleTilesDrawn(): boolean {
   const scroller = [
     ...document.querySelectorAll<HTMLElement>('.velmora-page[data-hidden="false"] .velmora-pull-scroller'),
@@ -127,7 +136,11 @@ export interface ScrollFigures {
   /** Long-task time while scrolling the grid from top to end, per 1,000 px scrolled. */
   readonly longTaskMsPer1000Px: number;
   readonly distancePx: number;
+  /** Frames that took longer than 50 ms: long tasks miss the 45 to 50 ms frames that make a stutter. */
   readonly framesOver50: number;
+  readonly p95IntervalMs: number;
+  /** Of the tiles in view after each drag, the share whose picture was not drawn; null when none was in view. */
+  readonly undrawnShare: number | null;
   readonly gridNodesAtEnd: number;
   /** Decoded image memory of the renderer at the end of the scroll. */
   readonly decodedImageBytes: number;
@@ -146,6 +159,8 @@ export async function measureScrollToEnd(context: BrowserContext): Promise<Scrol
     const x = box.x + box.width / 2;
     const atEnd = () =>
       scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    let inView = 0;
+    let undrawn = 0;
     // Drags of 60 % of the screen, each released at rest so it is a scroll, not a fling.
     for (let drag = 0; drag < 400 && !(await atEnd()); drag++) {
       const from = box.y + box.height * 0.8;
@@ -158,6 +173,9 @@ export async function measureScrollToEnd(context: BrowserContext): Promise<Scrol
         });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const seen = await page.evaluate(tilesInView);
+      inView += seen.visible;
+      undrawn += seen.undrawn;
     }
     const distancePx = await scroller.evaluate((element) => element.scrollTop);
     const record = await readRecorder(page);
@@ -172,6 +190,8 @@ export async function measureScrollToEnd(context: BrowserContext): Promise<Scrol
       longTaskMsPer1000Px: distancePx > 0 ? (longTaskMs * 1000) / distancePx : Number.NaN,
       distancePx,
       framesOver50: intervals.filter((interval) => interval > 50).length,
+      p95IntervalMs: percentile(intervals, 0.95),
+      undrawnShare: shareOf(undrawn, inView),
       gridNodesAtEnd,
       decodedImageBytes: decoded,
     };

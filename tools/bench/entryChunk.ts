@@ -7,6 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { build, type Plugin } from 'vite';
+import { checkApp } from '../vite/checkedApp.ts';
+import type { PlatformSet } from '../vite/velmoraAppPlugin.ts';
+import { velmoraConfig } from '../vite/velmoraConfig.ts';
+import { DEFAULT_APP_FOLDER } from '../appFolder.ts';
 
 /** The part of a built chunk this check reads. */
 export interface BuiltChunk {
@@ -83,8 +87,34 @@ export function entryReport(
   };
 }
 
-/** Builds the app into `outDir` with the project's own configuration and hands back its JavaScript chunks. */
-export async function buildApp(root: string, outDir: string): Promise<BuiltChunk[]> {
+/** Which app folder on which adapter set a build makes. */
+export interface BuildChoice {
+  /** The app folder, absolute or relative to the project. */
+  readonly app: string;
+  readonly platform: PlatformSet;
+}
+
+/** The chunks the first render waits for beyond the entry: the lazily loaded error-reporting SDK's. */
+export function errorReportingChunks(chunks: readonly BuiltChunk[]): BuiltChunk[] {
+  const sdk = LAZY_MODULES.find((rule) => rule.name === 'error-reporting SDK')!.pattern;
+  return chunks.filter(
+    (chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => sdk.test(id.replace(/\\/g, '/'))),
+  );
+}
+
+/** Brotli-compressed bytes of some chunks. */
+export const brotliBytes = (chunks: readonly BuiltChunk[]) =>
+  chunks.reduce((sum, chunk) => sum + brotli(chunk.code), 0);
+
+/**
+ * Builds an app folder on an adapter set into `outDir` with the project's build configuration, and hands
+ * back its JavaScript chunks. The folder and the set are given here, not read from the environment.
+ */
+export async function buildApp(
+  root: string,
+  outDir: string,
+  choice: BuildChoice = { app: DEFAULT_APP_FOLDER, platform: 'simulated' },
+): Promise<BuiltChunk[]> {
   const chunks: BuiltChunk[] = [];
   const capture: Plugin = {
     name: 'bench-capture-chunks',
@@ -102,12 +132,14 @@ export async function buildApp(root: string, outDir: string): Promise<BuiltChunk
       }
     },
   };
+  const config = velmoraConfig({ app: checkApp(path.resolve(root, choice.app)), platform: choice.platform });
   await build({
+    ...config,
     root,
-    configFile: path.join(root, 'vite.config.ts'),
+    configFile: false,
     logLevel: 'warn',
-    build: { outDir },
-    plugins: [capture],
+    build: { ...config.build, outDir },
+    plugins: [...(config.plugins ?? []), capture],
   });
   return chunks;
 }

@@ -99,8 +99,9 @@ async function swipe(page: Page, pager: Locator, direction: 'left' | 'right'): P
 
 /**
  * In the gallery: opens the first picture, swipes through every picture to the last and back to the
- * first, then counts full-size pictures left in the document. The JS heap is read after forced
- * collections before and after the round trip.
+ * first twice, then counts full-size pictures left in the document. The JS heap is read after forced
+ * collections after the first round trip and after the second: what the first trip adds is first use
+ * (code run once, caches filled), and only growth beyond it would be a leak.
  */
 export async function measureSwipe(page: Page, titles: readonly string[]): Promise<SwipeFigures> {
   await openDashboard(page);
@@ -110,17 +111,20 @@ export async function measureSwipe(page: Page, titles: readonly string[]): Promi
   const pager = viewer.locator('.velmora-viewer-pager');
   const title = (i: number) => viewer.getByRole('heading', { name: titles[i], exact: true });
   await title(0).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(500);
+  const roundTrip = async () => {
+    for (let i = 1; i < titles.length; i++) {
+      await swipe(page, pager, 'left');
+      await title(i).waitFor({ timeout: 10_000 });
+    }
+    for (let i = titles.length - 2; i >= 0; i--) {
+      await swipe(page, pager, 'right');
+      await title(i).waitFor({ timeout: 10_000 });
+    }
+    await page.waitForTimeout(1000);
+  };
+  await roundTrip();
   const heapBefore = await collectedHeap(page);
-  for (let i = 1; i < titles.length; i++) {
-    await swipe(page, pager, 'left');
-    await title(i).waitFor({ timeout: 10_000 });
-  }
-  for (let i = titles.length - 2; i >= 0; i--) {
-    await swipe(page, pager, 'right');
-    await title(i).waitFor({ timeout: 10_000 });
-  }
-  await page.waitForTimeout(1000);
+  await roundTrip();
   const fullPicturesInDom = await page.evaluate(
     (pattern) =>
       [...document.querySelectorAll('img')].filter((img) =>
