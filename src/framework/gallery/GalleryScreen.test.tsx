@@ -377,13 +377,13 @@ describe('PictureViewerScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
     expect(viewer.isConnected).toBe(true);
-    expect(viewer).toHaveAttribute('inert');
-    expect(viewer).toHaveAttribute('data-covered', 'true');
+    const cover = viewer.closest('[inert]');
+    expect(cover).toHaveAttribute('data-covered', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(document.querySelector('.velmora-viewer')).toBe(viewer);
     expect(screen.getByRole('img', { name: 'Dunes' })).toBe(picture);
-    expect(viewer).not.toHaveAttribute('inert');
-    expect(viewer).not.toHaveAttribute('data-covered');
+    expect(viewer.closest('[inert]')).toBeNull();
+    expect(viewer.closest('[data-covered]')).toBeNull();
   });
 
   it('Zoom hides the controls', async () => {

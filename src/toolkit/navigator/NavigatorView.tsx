@@ -57,22 +57,26 @@ const EntryHost = memo(function EntryHost({
   routeErrors,
 }: EntryHostProps) {
   const pageNavigator = useMemo(() => new PageNavigator(navigator, entry.key), [navigator, entry.key]);
-  const built = <EntryContent entry={entry} />;
-  const content = (
-    <NavigatorContext.Provider value={pageNavigator}>
-      <RouteContext.Provider value={entry}>
-        {routeErrors ? (
-          <ErrorBoundary
-            onError={(error, componentStack) => routeErrors.report(error, componentStack, entry)}
-            fallback={(error, retry) => routeErrors.render(error, retry, entry)}
-          >
-            {built}
-          </ErrorBoundary>
-        ) : (
-          built
-        )}
-      </RouteContext.Provider>
-    </NavigatorContext.Provider>
+  // The same content element while the entry is the same: a page covered by a later page or a dialog
+  // (hidden, inert) is not drawn again for it, which would cost the whole page's render in that tap.
+  const content = useMemo(
+    () => (
+      <NavigatorContext.Provider value={pageNavigator}>
+        <RouteContext.Provider value={entry}>
+          {routeErrors ? (
+            <ErrorBoundary
+              onError={(error, componentStack) => routeErrors.report(error, componentStack, entry)}
+              fallback={(error, retry) => routeErrors.render(error, retry, entry)}
+            >
+              <EntryContent entry={entry} />
+            </ErrorBoundary>
+          ) : (
+            <EntryContent entry={entry} />
+          )}
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    ),
+    [pageNavigator, entry, routeErrors],
   );
   if (entry.kind === 'dialog') {
     return (

@@ -6,7 +6,6 @@ import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { Pager, type PagerHandle } from '../../../toolkit/pager/Pager.tsx';
-import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import { useSnackBarAnchor, useSnackBarHeight } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useServices } from '../../Services.ts';
 import { appBarElevation, elevationShadow } from '../../screens/scaffold/appBarElevation.ts';
@@ -106,21 +105,6 @@ export function PictureViewerScreen({
     });
   };
 
-  // Crop mode replaces the viewer's controls; when it closes, the focus goes back to the button that
-  // opened it.
-  const cropping = wallpaper.cropping;
-  const wallpaperButton = useRef<HTMLButtonElement>(null);
-  const wasCropping = useRef(false);
-  useEffect(() => {
-    if (cropping) wasCropping.current = true;
-    else if (wasCropping.current) {
-      wasCropping.current = false;
-      const active = document.activeElement;
-      if (active === null || active === document.body)
-        wallpaperButton.current?.focus({ preventScroll: true });
-    }
-  }, [cropping]);
-
   const item = items[currentIndex];
   const background = controlsVisible ? cssColor(theme.backgroundColor) : 'rgb(0 0 0)';
   const isIos = platform.device.platform === 'ios';
@@ -129,13 +113,8 @@ export function PictureViewerScreen({
 
   return (
     <>
-      {/* Crop mode covers the viewer, which stays built underneath, hidden and inert: leaving crop mode (the
-          crop button, the close button) then shows the viewer as it was instead of building it again in
-          the tap's task, and the picture does not fly in from its tile a second time. */}
       <div
         className="velmora-viewer"
-        data-covered={cropping ? 'true' : undefined}
-        inert={cropping}
         onKeyDown={(event) => {
           // The arrow keys change the picture, as a swipe does (mirrored where the text runs right to left).
           if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
@@ -239,7 +218,6 @@ export function PictureViewerScreen({
               </button>
               {wallpaper.label !== null ? (
                 <button
-                  ref={wallpaperButton}
                   type="button"
                   className="velmora-viewer-fab velmora-viewer-fab-extended"
                   aria-label={wallpaper.label}
@@ -253,11 +231,6 @@ export function PictureViewerScreen({
                   <Icon codePoint={WALLPAPER_ICON} />
                 </button>
               ) : null}
-            </div>
-          ) : null}
-          {wallpaper.busy ? (
-            <div className="velmora-viewer-busy">
-              <CircularProgress strokeWidth={4} label="Working" />
             </div>
           ) : null}
         </div>

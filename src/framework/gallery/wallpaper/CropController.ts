@@ -16,9 +16,13 @@ export class CropController {
 
   constructor(private readonly cropper: ImageCropper) {}
 
-  /** Returns the detach function for the view's clean-up. */
+  /**
+   * Returns the detach function for the view's clean-up. The cropper gets ready meanwhile, so the tap
+   * that asks for the crop does not also start its worker.
+   */
   attach(source: CropSource): () => void {
     this.source = source;
+    this.cropper.prepare();
     return () => {
       if (this.source === source) this.source = null;
     };

@@ -16,6 +16,7 @@ class RecordingCropper implements ImageCropper {
     this.frames.push(frame);
     return new Uint8Array();
   }
+  prepare() {}
   dispose() {}
 }
 

@@ -6,6 +6,8 @@ import type { NormalizedRect, Size } from './cropSize.ts';
  */
 export interface ImageCropper {
   crop(picture: Uint8Array, frame: NormalizedRect, screen?: Size): Promise<Uint8Array>;
+  /** Gets the background worker going ahead of the first crop (while the person frames the picture). */
+  prepare(): void;
   /** Stops the background worker once nothing is pending. */
   dispose(): void;
 }

@@ -49,6 +49,7 @@ class ManualCropper implements ImageCropper {
       });
     });
   }
+  prepare() {}
   dispose() {}
 }
 

@@ -33,19 +33,26 @@ const ITEM = new GalleryItem(
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const theme = themeFromColorScheme(SAMPLE_SCHEME);
 
-/** Stands in for the viewer: its wallpaper button and layout (hidden under crop mode), and the busy indicator. */
+/** Stands in for the viewer: its layout and its wallpaper button. */
 function ViewerStandIn({ flow }: { flow: WallpaperFlow }) {
   return (
-    <div hidden={flow.cropping}>
+    <div>
       <p>viewer layout</p>
       {flow.label ? (
         <button type="button" onClick={() => flow.start(ITEM)}>
           {flow.label}
         </button>
       ) : null}
-      {flow.busy ? <span role="progressbar" aria-label="busy" /> : null}
     </div>
   );
+}
+
+/** The viewer is shown: not covered by crop mode (which keeps it hidden and inert), nothing busy over it. */
+function expectViewerShown() {
+  const viewer = screen.getByText('viewer layout');
+  expect(viewer.closest('[inert]')).toBeNull();
+  expect(viewer.closest('[data-covered]')).toBeNull();
+  expect(screen.queryByRole('progressbar', { name: 'Working' })).toBeNull();
 }
 
 class InstantCropper implements ImageCropper {
@@ -57,6 +64,7 @@ class InstantCropper implements ImageCropper {
     this.screens.push(screen);
     return this.png;
   }
+  prepare() {}
   dispose() {}
 }
 
@@ -131,7 +139,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 async function openCropMode(button = 'SET AS WALLPAPER', cropLabel = 'Crop and set as wallpaper') {
-  fireEvent.click(screen.getByRole('button', { name: button }));
+  // A press gives the button the focus, as a browser does.
+  const pressed = screen.getByRole('button', { name: button });
+  pressed.focus();
+  fireEvent.click(pressed);
   const crop = await screen.findByRole('button', { name: cropLabel });
   // The crop view measures the picture once it has decoded.
   const probe = document.querySelector('.velmora-crop-view img[style*="hidden"]')!;
@@ -163,8 +174,13 @@ describe('WallpaperFlowProvider', () => {
       'data-identifier',
       'crop',
     );
+    // The viewer stays built under crop mode, hidden and inert.
+    const viewer = screen.getByText('viewer layout').closest('[inert]');
+    expect(viewer).toHaveAttribute('data-covered', 'true');
+    // Closed, crop mode gives the focus back to the button that opened it.
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
+    expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveFocus();
   });
 
   it('"Both" sets home then lock screen from the cropped file and shows one success snack bar', async () => {
@@ -183,7 +199,7 @@ describe('WallpaperFlowProvider', () => {
       background: cssColor(SAMPLE_SCHEME.primary),
       color: cssColor(SAMPLE_SCHEME.onPrimary),
     });
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
   });
 
   it('hides the result after 4 seconds', async () => {
@@ -220,7 +236,7 @@ describe('WallpaperFlowProvider', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(channel.calls).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
     await openCropMode();
     expect(screen.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeInTheDocument();
   });
@@ -237,12 +253,12 @@ describe('WallpaperFlowProvider', () => {
     setUp({ assets });
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     expect(await screen.findByRole('status')).toHaveTextContent(message);
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
   });
 
   it('on iOS offers no wallpaper button', () => {
     setUp({ device: new FakeDeviceInfo('ios') });
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -285,7 +301,7 @@ describe('WallpaperFlowProvider where the platform saves wallpapers', () => {
     const bar = screen.getByRole('status');
     expect(bar).toHaveTextContent('Wallpaper saved');
     expect(bar).toHaveStyle({ background: cssColor(SAMPLE_SCHEME.primary) });
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
   });
 
   it('shows nothing when the share sheet is closed, and the error when the save fails', async () => {
@@ -295,7 +311,7 @@ describe('WallpaperFlowProvider where the platform saves wallpapers', () => {
     await cropAndSave();
     expect(channel.saves).toHaveLength(1);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getByText('viewer layout')).toBeVisible();
+    expectViewerShown();
 
     channel.saveAnswer = new Error('The share sheet could not open');
     await cropAndSave();

@@ -1,7 +1,8 @@
-import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PhotoGalleryActivity } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
+import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import { useSnackBar } from '../../../toolkit/snackbar/SnackBarHost.tsx';
 import { useHolderReaction, useHolderState } from '../../../toolkit/state/useHolderState.ts';
 import { useServices } from '../../Services.ts';
@@ -21,6 +22,7 @@ import { WallpaperSetHolder } from './WallpaperSetHolder.ts';
 import { wallpaperFileName } from './wallpaperFileName.ts';
 import { WALLPAPER_SNACK_BAR_MS, WALLPAPER_TEXTS } from './wallpaperTexts.ts';
 import { WorkerImageCropper } from './WorkerImageCropper.ts';
+import './cropMode.css';
 
 export interface WallpaperFlowProviderProps {
   /** The gallery the viewer belongs to (its banner goes below crop mode). */
@@ -133,11 +135,25 @@ export function WallpaperFlowProvider({ activity, children, createCropper }: Wal
     [editing, framing, screenPixels, controller, activity, saves, cropHolder],
   );
   const busy = cropState.kind === 'busy';
+  const cropping = cropMode !== null;
   const offered = platform.device.platform !== 'ios';
+  // What had the focus when the flow started (the viewer's button) gets it back when crop mode closes.
+  const opener = useRef<Element | null>(null);
+  const wasCropping = useRef(false);
+  useEffect(() => {
+    if (cropping) wasCropping.current = true;
+    else if (wasCropping.current) {
+      wasCropping.current = false;
+      const active = document.activeElement;
+      if ((active === null || active === document.body) && opener.current instanceof HTMLElement)
+        opener.current.focus({ preventScroll: true });
+    }
+  }, [cropping]);
   const flow = useMemo<WallpaperFlow>(
     () => ({
       label: offered ? (saves ? WALLPAPER_TEXTS.saveWallpaper : WALLPAPER_TEXTS.setAsWallpaper) : null,
       start: (picked) => {
+        opener.current = document.activeElement;
         // The screen as it stands now: after a rotation the next crop mode has the new proportions.
         const screen = platform.device.screen();
         setFraming({
@@ -152,16 +168,22 @@ export function WallpaperFlowProvider({ activity, children, createCropper }: Wal
         });
         void cropHolder.startCrop(picked.image, platform.assets);
       },
-      cropping: cropMode !== null,
-      busy,
     }),
-    [offered, saves, platform, cropHolder, cropMode, busy],
+    [offered, saves, platform, cropHolder],
   );
-  // The viewer is drawn again only when what it is given changes, not on every state of the flow.
+  // The viewer is drawn once and kept: crop mode covers it (hidden and inert, so leaving crop mode shows
+  // it as it was, without building it again in the tap's task), and the progress indicator lies over it.
   const viewer = useMemo(() => children(flow), [children, flow]);
   return (
     <>
-      {viewer}
+      <div className="velmora-wallpaper-flow-viewer" data-covered={cropping || undefined} inert={cropping}>
+        {viewer}
+      </div>
+      {busy ? (
+        <div className="velmora-wallpaper-busy">
+          <CircularProgress strokeWidth={4} label="Working" />
+        </div>
+      ) : null}
       {cropMode}
     </>
   );

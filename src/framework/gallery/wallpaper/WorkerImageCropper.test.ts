@@ -61,4 +61,18 @@ describe('WorkerImageCropper', () => {
     void cropper.crop(new Uint8Array([1]), FRAME);
     expect(workers).toHaveLength(2);
   });
+
+  it('starts its worker ahead of the first crop when asked, sends the screen along, and stops it on dispose', () => {
+    const { cropper, workers } = setUp();
+    cropper.prepare();
+    expect(workers).toHaveLength(1);
+    void cropper.crop(new Uint8Array([1]), FRAME, { width: 1082, height: 2402 });
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.received[0]!.screen).toEqual({ width: 1082, height: 2402 });
+    workers[0]!.answer({ id: workers[0]!.received[0]!.id, ok: true, png: new Uint8Array([7]) });
+    cropper.dispose();
+    expect(workers[0]!.terminated).toBe(true);
+    cropper.prepare();
+    expect(workers).toHaveLength(1);
+  });
 });

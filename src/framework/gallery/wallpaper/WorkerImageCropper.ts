@@ -43,6 +43,10 @@ export class WorkerImageCropper implements ImageCropper {
     });
   }
 
+  prepare(): void {
+    if (!this.disposed) this.ensureWorker();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopWhenIdle();
