@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { LogLevel, Plugin } from 'vite';
+import type { Logger, LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICON_FILE } from '../../src/definition/checkDefinitionFile.ts';
 import { MAX_PICTURE_BYTES } from '../../src/definition/pictureHeader.ts';
@@ -143,6 +143,7 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
   const facts = manifestFacts(app.check.ok ? app.check.definition : null);
   // The worker's own build logs as quietly as the build it is part of.
   let logLevel: LogLevel | undefined;
+  let logger: Logger | undefined;
   return [
     iconPlugin(app),
     ...VitePWA({
@@ -177,9 +178,12 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
       integration: {
         configureOptions: (viteConfig) => {
           logLevel = viteConfig.logLevel;
+          logger = viteConfig.customLogger;
         },
         configureCustomSWViteBuild: (inlineConfig) => {
           inlineConfig.logLevel = logLevel;
+          // The service worker's build logs as the app's build does (npm start's quiet logger, say).
+          if (logger) inlineConfig.customLogger = logger;
           // The service worker's own bundle: its notes on slow plugin callbacks only say the machine was busy.
           // The plugin hands its options over as rollupOptions, so they are amended there.
           const rollupOptions = inlineConfig.build?.rollupOptions;
