@@ -34,11 +34,12 @@ function filesOf(dir: string): string[] {
     .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
 }
 
-async function buildApp(appDir: string, platform: PlatformSet): Promise<string> {
+async function buildApp(appDir: string, platform: PlatformSet, base = '/'): Promise<string> {
   const outDir = fs.mkdtempSync(path.join(work, `dist-${platform}-`));
   const config = velmoraConfig({ app: checkApp(appDir), platform });
   await build({
     ...config,
+    base,
     root: ROOT,
     configFile: false,
     logLevel: 'silent',
@@ -159,6 +160,29 @@ describe('the built page', () => {
     },
     120_000,
   );
+
+  it('works from a subpath: every address the page, its manifest and its service worker name is under the base', async () => {
+    const base = '/shop/gallery/';
+    const outDir = await buildApp(SAMPLE_DIR, 'web', base);
+    const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const addresses = [
+      ...html.matchAll(
+        /\b(?:href|src|srcset|imagesrcset)="([^"]+)"|s\.src="([^"]+)"|url\(&quot;([^&]+)&quot;\)/g,
+      ),
+    ]
+      .flatMap((m) => (m[1] ?? m[2] ?? m[3] ?? '').split(/,\s*/))
+      .map((entry) => entry.trim().split(/\s+/)[0]!)
+      .filter((address) => address && !address.startsWith('data:'));
+    expect(addresses.length).toBeGreaterThan(5);
+    expect(addresses.filter((address) => !address.startsWith(base))).toEqual([]);
+    const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'));
+    expect(manifest).toMatchObject({ display: 'standalone', start_url: '.', scope: '.' });
+    for (const icon of manifest.icons) expect(fs.existsSync(path.join(outDir, icon.src))).toBe(true);
+    expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+    // The service worker's list names the files relative to itself, so it serves them under any base.
+    const sw = fs.readFileSync(path.join(outDir, 'sw.js'), 'utf8');
+    expect([...precachedUrls(sw)].filter((url) => url.startsWith('/'))).toEqual([]);
+  }, 120_000);
 
   it('puts the app’s stylesheet in a cascade layer ahead of those of the parts loaded later', async () => {
     const outDir = await webBuild();

@@ -44,8 +44,22 @@ export function manifestFacts(definition: AppDefinition | null): ManifestFacts {
   };
 }
 
-/** App icons: the app folder's icon.png when it has one, otherwise its first picture, cut square. */
-function iconPlugin(app: CheckedApp): Plugin {
+/** The share of a maskable icon's side that every launcher's mask leaves visible (its safe zone's square). */
+export const MASKABLE_SAFE_SHARE = 0.8;
+
+/** The app icon's files, sized for launchers, with the manifest entry of each. */
+export const APP_ICONS = [
+  { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
+/**
+ * App icons: the app folder's icon.png when it has one, otherwise its first picture, cut square; and a
+ * maskable one, the same picture inside the safe zone on the background colour, so a launcher's circle or
+ * rounded square cuts nothing of it.
+ */
+function iconPlugin(app: CheckedApp, background: string): Plugin {
   return {
     name: 'velmora-app-icons',
     async generateBundle() {
@@ -58,6 +72,17 @@ function iconPlugin(app: CheckedApp): Plugin {
         const png = await sharp(source, PICTURE_INPUT).resize(size, size, { fit: 'cover' }).png().toBuffer();
         this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: png });
       }
+      const side = 512;
+      const inner = Math.round(side * MASKABLE_SAFE_SHARE);
+      const picture = await sharp(source, PICTURE_INPUT)
+        .resize(inner, inner, { fit: 'cover' })
+        .png()
+        .toBuffer();
+      const maskable = await sharp({ create: { width: side, height: side, channels: 4, background } })
+        .composite([{ input: picture, gravity: 'centre' }])
+        .png()
+        .toBuffer();
+      this.emitFile({ type: 'asset', fileName: 'icons/maskable-512.png', source: maskable });
     },
   };
 }
@@ -145,7 +170,7 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
   let logLevel: LogLevel | undefined;
   let logger: Logger | undefined;
   return [
-    iconPlugin(app),
+    iconPlugin(app, facts.backgroundColor),
     ...VitePWA({
       // A new version installs in the background and waits: the running session keeps the files it started
       // with (its lazily loaded chunks stay cached), and the new version takes over when the app next
@@ -160,10 +185,7 @@ export function pwaPlugins(app: CheckedApp): Plugin[] {
         scope: '.',
         theme_color: facts.themeColor,
         background_color: facts.backgroundColor,
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        ],
+        icons: APP_ICONS.map((icon) => ({ ...icon })),
       },
       // The worker is the app's own (src/workers/sw.ts): it caches the shell when it installs and the
       // pictures in the background once the first screen is drawn.

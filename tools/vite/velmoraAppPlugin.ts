@@ -191,7 +191,9 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
         });
         // The background is a CSS picture, which no preload scanner finds in a style attribute.
         const background = backgroundPreload(check.definition, pictures, base);
-        return { html: built, tags: background ? [imagePreloadTag(background)] : [] };
+        // The page's own links follow the base, so the site works from a subpath as well as from the root.
+        const page = built.replace(/(<link\b[^>]*rel="icon"[^>]*href=")\/(?!\/)/, `$1${base}`);
+        return { html: page, tags: background ? [imagePreloadTag(background)] : [] };
       },
     },
     resolveId(id) {
