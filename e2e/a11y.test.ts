@@ -1,7 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, START, app, isCall, tiles, topPage, waitForRecord } from './device.ts';
-import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
+import {
+  drawerAndOverflowVariant,
+  emptyGalleryVariant,
+  scriptsVariant,
+  variantForTests,
+} from './variantApp.ts';
 
 // Every screen state of the sample, and of a variant with a drawer and an overflow menu, passes axe
 // with nothing to report. Only the app is checked (the preview's device panel is a developer tool).
@@ -110,5 +115,36 @@ test.describe('a variant with a drawer and an overflow menu', () => {
     found.push(...(await violations(page, 'overflow menu')));
     await page.keyboard.press('Escape');
     expect(found).toEqual([]);
+  });
+});
+
+test.describe('a variant with Hebrew and Arabic titles', () => {
+  const variantUrl = variantForTests(scriptsVariant);
+
+  test('every state', async ({ page }) => {
+    const found = [];
+    await dashboard(page, `${variantUrl()}/?adFill=off`);
+    found.push(...(await violations(page, 'right-to-left dashboard')));
+    await topPage(page).getByRole('button', { name: 'Search' }).click();
+    await topPage(page).getByRole('textbox', { name: 'Search' }).fill('Aurora');
+    await expect(topPage(page).getByRole('list', { name: 'Search results' })).toBeVisible();
+    found.push(...(await violations(page, 'right-to-left search results')));
+    await page.keyboard.press('Escape');
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await expect(tiles(page).first()).toBeVisible();
+    found.push(...(await violations(page, 'right-to-left gallery')));
+    expect(found).toEqual([]);
+  });
+});
+
+test.describe('a variant whose gallery has no pictures', () => {
+  const variantUrl = variantForTests(emptyGalleryVariant);
+
+  test('the gallery error panel', async ({ page }) => {
+    await dashboard(page, `${variantUrl()}/?adFill=off`);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page).getByRole('group', { name: 'No pictures found' })).toBeVisible();
+    expect(await violations(page, 'gallery error panel')).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import {
   topPage,
   waitForRecord,
 } from './device.ts';
-import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
+import { drawerAndOverflowVariant, emptyGalleryVariant, variantForTests } from './variantApp.ts';
 
 // Who has the focus after each thing closes, by keyboard alone: never the page body.
 
@@ -204,4 +204,21 @@ test('Tab stays inside the rate prompt; choosing leaves the focus in the page', 
   await expect(rate).toHaveCount(0);
   const inPage = await topPage(page).evaluate((element) => element.contains(document.activeElement));
   expect(inPage, `the focus is on ${await focusedElement(page)}`).toBe(true);
+});
+
+test.describe('a variant whose gallery has no pictures', () => {
+  const variantUrl = variantForTests(emptyGalleryVariant);
+
+  test('a page that shows an error panel puts the focus in it', async ({ page }) => {
+    await page.goto(`${variantUrl()}/?adFill=off`);
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await tabTo(page, topPage(page).getByRole('button', { name: 'Zelphine' }).first());
+    await page.keyboard.press('Enter');
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    const panel = topPage(page).getByRole('group', { name: 'No pictures found' });
+    await expect(panel).toBeVisible();
+    // Part of the page, not a dialog over it.
+    await expect(topPage(page).getByRole('dialog')).toHaveCount(0);
+    await expectFocused(page, panel, 'the gallery showed its error panel');
+  });
 });

@@ -44,9 +44,12 @@ test('a keyboard-only journey: dashboard, search, gallery, viewer, crop, the loc
   await expect(topPage(page)).not.toHaveAttribute('data-route-name', /./);
   const position = topPage(page).locator('.velmora-pager-position');
   await expect(position).toHaveText('1 of 46');
+  // The page a screen reader lands on names the picture, then its place.
+  const title = await topPage(page).locator('.velmora-viewer-title').textContent();
+  expect(title).toBeTruthy();
   await expect(topPage(page).locator('.velmora-pager-page:not([aria-hidden])')).toHaveAttribute(
     'aria-label',
-    '1 of 46',
+    `${title}, 1 of 46`,
   );
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');

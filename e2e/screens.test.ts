@@ -26,7 +26,7 @@ test.describe('screens', () => {
     expect(tile.width).toBeCloseTo(width - 12, 0);
     expect(tile.height).toBeCloseTo(width - 7, 0);
     // The link card: 3 x 1 cut to 2 x 1, margin 10, 0, 10, 50.
-    const card = await box(dashboard.getByRole('button', { name: 'Link Card' }));
+    const card = await box(dashboard.getByRole('link', { name: 'Link Card' }));
     expect(card.width).toBeCloseTo(width - 20, 0);
     expect(card.height).toBeCloseTo(width / 2 - 50, 0);
 
@@ -35,10 +35,10 @@ test.describe('screens', () => {
     await carousel.scrollIntoViewIfNeeded();
     const strip = await box(carousel);
     expect(strip.height).toBeCloseTo((0.94 * width) / 3, 0);
-    await expect(carousel.getByRole('button')).toHaveCount(3);
-    await expect(carousel.getByRole('button', { name: 'App1', exact: true })).toBeAttached();
-    await expect(carousel.getByRole('button', { name: 'Copy of App1' })).toHaveCount(2);
-    const first = await box(carousel.getByRole('button', { name: 'App1', exact: true }));
+    await expect(carousel.getByRole('link')).toHaveCount(3);
+    await expect(carousel.getByRole('link', { name: 'App1', exact: true })).toBeAttached();
+    await expect(carousel.getByRole('link', { name: 'Copy of App1' })).toHaveCount(2);
+    const first = await box(carousel.getByRole('link', { name: 'App1', exact: true }));
     // 1 x 1 cell less its margin (20 left, 5 top, 5 right, 20 bottom)
     expect(first.width).toBeCloseTo(strip.height - 25, 0);
     expect(first.height).toBeCloseTo(strip.height - 25, 0);
@@ -180,7 +180,7 @@ test.describe('screens', () => {
     await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(about.getByTestId('banner-slot')).toHaveCount(0);
 
-    const lines = about.locator('.velmora-about-column > p, .velmora-about-column > h1');
+    const lines = about.locator('.velmora-about-column > p, .velmora-about-column > h2');
     await expect(lines.first()).toHaveText('VERSION 2.43.1 / 4.0.1');
     await expect(lines.nth(1)).toHaveText('Zelphine');
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();

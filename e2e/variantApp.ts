@@ -35,6 +35,28 @@ export function drawerAndOverflowVariant(definition: Definition): void {
   }
 }
 
+export const HEBREW_TITLE =
+  'גלריית תמונות עם כותרת ארוכה מאוד שאינה נכנסת בשורה אחת של סרגל הכלים ואף לא בשורת תוצאות החיפוש';
+export const ARABIC_TITLE = 'معرض الصور';
+
+/** The sample with a long Hebrew title on the gallery (which gets search) and an Arabic one on the dashboard. */
+export function scriptsVariant(definition: Definition): void {
+  for (const { activity } of definition.activities) {
+    if (activity.route === GALLERY) {
+      activity.title = HEBREW_TITLE;
+      activity.searchType = 'activityTags';
+    }
+    if (activity.route === DASHBOARD) activity.title = ARABIC_TITLE;
+  }
+}
+
+/** The sample with a gallery of no pictures: the gallery shows its error panel. */
+export function emptyGalleryVariant(definition: Definition): void {
+  for (const { activity } of definition.activities) {
+    if (activity.route === GALLERY) activity.pictures = [];
+  }
+}
+
 function buildVariant(edit: (definition: Definition) => void): string {
   const definition = JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-definition.json'), 'utf8'));
   edit(definition);

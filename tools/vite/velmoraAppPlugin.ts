@@ -16,6 +16,7 @@ import { DEFAULT_PROFILE } from '../../src/platform/simulated/SimulatedDevice.ts
 import { backgroundPreload, type ImagePreload } from './firstScreenPreloads.ts';
 import { renderFirstScreen } from './firstScreen.ts';
 import { PARTS_LAYER, SHELL_LAYER, inLayer, outOfLayer, withLaunchScreen } from './launchScreen.ts';
+import { withPageTitle } from './pageTitle.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
@@ -182,8 +183,9 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
           platform: options.platform === 'web' ? 'web' : DEFAULT_PROFILE.platform,
           hasAdNetwork: options.platform === 'simulated',
         });
-        if (appMarkup === null) return [];
-        const built = withLaunchScreen(html, {
+        const appName = check.definition.appName;
+        if (appMarkup === null) return withPageTitle(html, appName);
+        const built = withLaunchScreen(withPageTitle(html, appName), {
           appMarkup,
           entryCss,
           stylesheetHref,

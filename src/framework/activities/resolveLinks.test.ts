@@ -4,13 +4,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseAppDefinition } from '../../definition/parseAppDefinition.ts';
 import type { ActivityBundle, AppDefinition, DashboardActivity } from '../../definition/types.ts';
-import {
-  activityKindName,
-  bundleForRoute,
-  itemById,
-  LinkResolver,
-  resolveLink,
-} from './resolveLinks.ts';
+import { activityKindName, bundleForRoute, itemById, LinkResolver, resolveLink } from './resolveLinks.ts';
 
 const DASHBOARD = '/dashboard_1609936448_1e925f97ae';
 const GALLERY = '/photogallery_1609938147_ff53c9ad04';

@@ -10,5 +10,7 @@ import { createWebPlatform } from './createWebPlatform.ts';
 export function boot(): AdapterSetStart {
   const platform = createWebPlatform();
   const container = appContainer(document.getElementById('root')!);
+  // The app fills the page, so it is the page's main content (the preview has a main of its own).
+  container.setAttribute('role', 'main');
   return { platform, container, backSources: platformBackSources(platform, container) };
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { useId } from 'react';
 import { themeTextCss } from '../buttons/themeText.ts';
 
@@ -12,6 +12,12 @@ export interface AlertDialogProps {
   readonly label?: string;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /**
+   * False for a panel placed in the content (an error shown by a page): a labelled group, not a modal
+   * dialog, since nothing is shown over the page.
+   */
+  readonly modal?: boolean;
+  readonly ref?: Ref<HTMLDivElement>;
 }
 
 const panelStyle: CSSProperties = {
@@ -58,13 +64,23 @@ const actionsStyle: CSSProperties = {
  * 24 top and bottom from the area it is placed in. The heading and the content are drawn in the theme's
  * headline 6 and subtitle 1 faces (the page around may have any face, or none: the browser's serif). The navigator's dialog route centres it over a barrier.
  */
-export function AlertDialog({ title, children, actions, label, className, style }: AlertDialogProps) {
+export function AlertDialog({
+  title,
+  children,
+  actions,
+  label,
+  className,
+  style,
+  modal = true,
+  ref,
+}: AlertDialogProps) {
   const titleId = useId();
   const hasTitle = title !== undefined && title !== null && title !== false;
   return (
     <div
-      role="dialog"
-      aria-modal="true"
+      ref={ref}
+      role={modal ? 'dialog' : 'group'}
+      aria-modal={modal ? 'true' : undefined}
       aria-label={label}
       aria-labelledby={label === undefined && hasTitle ? titleId : undefined}
       // The dialog route puts the focus on the panel itself when it opens.

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { TextButton } from '../buttons/TextButton.tsx';
 import { AlertDialog } from './AlertDialog.tsx';
 import './errorPanel.css';
@@ -17,14 +18,24 @@ export interface ErrorPanelProps {
   readonly alert?: boolean;
 }
 
-/** A failure shown in a dialog-styled panel placed in the content: its title, its message and a button. */
+/**
+ * A failure shown in a dialog-styled panel placed in the content: its title, its message and a button.
+ * It is part of the page, not a dialog over it; it takes the focus when it appears, so a keyboard or a
+ * screen reader is where the person must act next.
+ */
 export function ErrorPanel({ title, message, action, placement = 'inline', alert }: ErrorPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    panel.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
       className={`velmora-error-panel velmora-error-panel-${placement}`}
       role={alert ? 'alert' : undefined}
     >
       <AlertDialog
+        ref={panel}
+        modal={false}
         title={title}
         actions={action ? <TextButton label={action.label} onPress={action.onPress} /> : undefined}
       >

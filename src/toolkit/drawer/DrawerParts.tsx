@@ -44,7 +44,9 @@ export function DrawerRow({ leading, leadingMinWidth, title, titleStyle, onPress
       <span className="velmora-drawer-row-leading" style={{ minWidth: leadingMinWidth }}>
         {leading}
       </span>
-      <span style={titleStyle}>{title}</span>
+      <span style={titleStyle} dir="auto">
+        {title}
+      </span>
     </button>
   );
 }

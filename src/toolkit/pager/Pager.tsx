@@ -41,6 +41,8 @@ export interface PagerProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly label?: string;
+  /** What a screen reader hears of a page, its place in the pager following; by default the place alone. */
+  readonly pageLabel?: (index: number) => string | undefined;
 }
 
 interface Drag {
@@ -71,6 +73,7 @@ export function Pager({
   className,
   style,
   label,
+  pageLabel,
 }: PagerProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const width = useElementSize(viewport)?.width ?? 0;
@@ -238,7 +241,7 @@ export function Pager({
             data-page={index}
             role="group"
             aria-roledescription="slide"
-            aria-label={`${index + 1} of ${count}`}
+            aria-label={[pageLabel?.(index), `${index + 1} of ${count}`].filter(Boolean).join(', ')}
             aria-hidden={index !== pageAtCentre(position) || undefined}
             style={{ left: index * extent, width: extent || '100%' }}
           >

@@ -138,6 +138,7 @@ export function PictureViewerScreen({
             canDrag={(dx) => !zoomable.current?.hasRoomToPan(dx)}
             onDragStart={() => zoomable.current?.cancelGesture()}
             label="Pictures"
+            pageLabel={(page) => items[page]?.title}
             renderPage={(page) => {
               const picture = items[page];
               if (!picture) return null;
@@ -187,7 +188,9 @@ export function PictureViewerScreen({
                   mirrorInRtl
                 />
               </IconButton>
-              <h1 className="velmora-viewer-title">{item?.title}</h1>
+              <h1 className="velmora-viewer-title" dir="auto">
+                {item?.title}
+              </h1>
             </header>
           ) : null}
           {controlsVisible ? (

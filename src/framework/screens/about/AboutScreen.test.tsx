@@ -15,7 +15,7 @@ function setup(overrides: Parameters<typeof aboutActivity>[0] = {}) {
 describe('AboutScreen', () => {
   it('shows the version line first (platform version, then app version), then the app name', () => {
     setup();
-    const texts = [...document.querySelectorAll('.velmora-about-column > p, .velmora-about-column > h1')].map(
+    const texts = [...document.querySelectorAll('.velmora-about-column > p, .velmora-about-column > h2')].map(
       (e) => e.textContent,
     );
     expect(texts[0]).toBe('VERSION 2.43.1 / 4.0.1');

@@ -31,8 +31,10 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
             {'VERSION ' + definition.builderVersion + ' / ' + definition.versionName}
           </p>
           {gap(24)}
-          <h1
+          {/* The app bar's title is the page's one top heading. */}
+          <h2
             className="velmora-about-text"
+            dir="auto"
             style={{
               ...textStyleCss(theme.textTheme.headline4),
               color: cssColor(onBackground),
@@ -41,10 +43,11 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
             }}
           >
             {definition.appName}
-          </h1>
+          </h2>
           {gap(4)}
           <p
             className="velmora-about-text"
+            dir="auto"
             style={{ ...textStyleCss(theme.textTheme.headline5), ...sides, paddingBottom: 16 }}
           >
             {activity.secondLine}
@@ -67,6 +70,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
           {gap(16)}
           <p
             className="velmora-about-developer"
+            dir="auto"
             style={{ ...textStyleCss(theme.textTheme.bodyText2), ...sides }}
           >
             {activity.developerText}

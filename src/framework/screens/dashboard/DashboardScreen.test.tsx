@@ -36,6 +36,12 @@ const heading: GroupTitleView = {
   margin: [10, 5, 0, 5],
   span: { kind: 'fit', columns: 2 },
 };
+// Drawn in a colour with alpha 0: it takes its room, but nobody sees it.
+const invisibleHeading: GroupTitleView = {
+  ...heading,
+  title: 'List Group',
+  titleStyle: { fontFamily: 'Lato', fontSize: 1, fontWeight: 700, color: 0x00ff0000, italic: false },
+};
 
 const LINKS = {
   title: { ownerRoute: '/home', itemId: 'title' },
@@ -47,6 +53,7 @@ function setup(
   columns = 2,
   headerContent = dashboardActivity().headerContent,
   childLinks = [LINKS.title, LINKS.tile, LINKS.card],
+  title = heading,
 ) {
   const dashboard = dashboardActivity({
     route: '/home',
@@ -54,10 +61,7 @@ function setup(
     headerContent,
     childLinks,
   });
-  const definition = appDefinition([
-    bundle(dashboard, { title: heading, card }),
-    bundle(gallery, { '/home': tile }),
-  ]);
+  const definition = appDefinition([bundle(dashboard, { title, card }), bundle(gallery, { '/home': tile })]);
   const app = renderScreens(definition, {
     '/home': () => <DashboardScreen activity={dashboard} />,
     '/gallery': () => <p>gallery</p>,
@@ -77,7 +81,7 @@ describe('DashboardScreen', () => {
     ).toEqual(['Search', 'About']);
     expect(screen.getByRole('heading', { name: 'Top Rated' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Zelphine' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Link Card' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Link Card' })).toBeInTheDocument();
   });
 
   it('draws the header content’s views in a wrap below the toolbar, sized by the dashboard’s cells', () => {
@@ -113,7 +117,7 @@ describe('DashboardScreen', () => {
         ['400px', ''],
         ['400px', '200px'],
       ]);
-      fireEvent.click(within(content).getByRole('button', { name: 'Link Card' }));
+      fireEvent.click(within(content).getByRole('link', { name: 'Link Card' }));
       expect(app.navigation.launchAddress).toHaveBeenCalledWith(card.url);
     } finally {
       delete (HTMLElement.prototype as unknown as Partial<Record<string, unknown>>).clientWidth;
@@ -124,8 +128,17 @@ describe('DashboardScreen', () => {
     const { app } = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Zelphine' }));
     expect(app.navigation.openActivity).toHaveBeenCalledWith(gallery, expect.anything());
-    fireEvent.click(screen.getByRole('button', { name: 'Link Card' }));
+    // A link to its address, whose tap goes through the launcher instead of the browser's navigation.
+    const link = screen.getByRole('link', { name: 'Link Card' });
+    expect(link).toHaveAttribute('href', card.url);
+    expect(fireEvent.click(link)).toBe(false);
     expect(app.navigation.launchAddress).toHaveBeenCalledWith(card.url);
+  });
+
+  it('exposes a group title drawn invisible as no heading at all', () => {
+    setup(2, undefined, undefined, invisibleHeading);
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).not.toContain('List Group');
+    expect(screen.getByText('List Group').closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it('collapses the header to the toolbar row while search is open and grows it back on close', async () => {
@@ -171,7 +184,9 @@ describe('DashboardScreen', () => {
     try {
       setup(3);
       const picture = (name: string) => {
-        const found = screen.getByRole('button', { name }).querySelector('img');
+        const found = screen
+          .getByRole(name === 'Link Card' ? 'link' : 'button', { name })
+          .querySelector('img');
         if (!found) throw new Error(`no picture in ${name}`);
         return found;
       };
@@ -232,7 +247,7 @@ describe('DashboardScreen', () => {
     setup(2, undefined, [LINKS.title, LINKS.tile, LINKS.title, LINKS.title, LINKS.card]);
     expect(screen.getByRole('button', { name: 'Zelphine' }).querySelector('img')).not.toBeNull();
     // The stand-in observer never reports the link card as in view.
-    expect(screen.getByRole('button', { name: 'Link Card' }).querySelector('img')).toBeNull();
+    expect(screen.getByRole('link', { name: 'Link Card' }).querySelector('img')).toBeNull();
   });
 
   it('places the entries below a fit entry by its height at the grid’s width, with no later pass', () => {

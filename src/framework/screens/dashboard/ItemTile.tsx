@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ActivityTileView, LinkCardView } from '../../../definition/types.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
@@ -20,6 +20,46 @@ export interface ItemTileProps {
   readonly priority?: boolean;
   /** The screen's first picture: fetched before any other. */
   readonly fetchFirst?: boolean;
+}
+
+/**
+ * What a tile's tap lands on: a link card is a link (a screen reader says so, and its address can be
+ * read), whose tap still goes through the URL launcher rather than the browser's own navigation; an
+ * activity tile is a button.
+ */
+function Ink({
+  href,
+  onPress,
+  children,
+  ...rest
+}: {
+  href: string | undefined;
+  onPress: () => void;
+  children: ReactNode;
+  className: string;
+  'aria-label': string;
+  'data-kind': string;
+  style: CSSProperties | undefined;
+}) {
+  if (href === undefined) {
+    return (
+      <button type="button" onClick={onPress} {...rest}>
+        {children}
+      </button>
+    );
+  }
+  return (
+    <a
+      href={href}
+      onClick={(event) => {
+        event.preventDefault();
+        onPress();
+      }}
+      {...rest}
+    >
+      {children}
+    </a>
+  );
 }
 
 /**
@@ -62,12 +102,12 @@ export function ItemTile({
         className="velmora-item-card"
         style={{ background: cssColor(tile.cardColor), borderRadius: tile.shape.borderRadius }}
       >
-        <button
-          type="button"
+        <Ink
           className="velmora-item-ink"
           aria-label={tile.title}
           data-kind={tile.kind}
-          onClick={onPress}
+          onPress={onPress}
+          href={tile.kind === 'linkCard' ? tile.url : undefined}
           style={placeholder === undefined ? undefined : { backgroundColor: cssColor(placeholder) }}
         >
           {picture && (
@@ -88,10 +128,12 @@ export function ItemTile({
             />
           )}
           <span className="velmora-item-caption" style={{ background: cssColor(tile.captionColor) }}>
-            <span style={titleStyle}>{tile.title}</span>
+            <span style={titleStyle} dir="auto">
+              {tile.title}
+            </span>
             <span aria-hidden="true" style={{ height: 2.5 }} />
           </span>
-        </button>
+        </Ink>
         <span
           className="velmora-item-border"
           aria-hidden="true"

@@ -44,8 +44,12 @@ export function AppDrawer({ drawer, divider, navigator, services }: AppDrawerPro
   return (
     <DrawerPanel style={{ background: cssColor(theme.canvasColor) }}>
       <DrawerHeaderPanel style={{ background: cssColor(theme.colorScheme.primary) }}>
-        <h2 style={textStyleCss(theme.primaryTextTheme.headline5)}>{drawer.headerTitle}</h2>
-        <p style={textStyleCss(theme.primaryTextTheme.subtitle1)}>{drawer.headerSubtitle}</p>
+        <h2 style={textStyleCss(theme.primaryTextTheme.headline5)} dir="auto">
+          {drawer.headerTitle}
+        </h2>
+        <p style={textStyleCss(theme.primaryTextTheme.subtitle1)} dir="auto">
+          {drawer.headerSubtitle}
+        </p>
       </DrawerHeaderPanel>
       <DrawerList>
         {drawer.entries.map((entry, index) =>

@@ -133,7 +133,7 @@ export function Toolbar({ title, actions, leading, searchBar, opacity = 1, style
   return (
     <div className="velmora-toolbar" style={{ opacity, ...style }}>
       {leadingContent !== null && <div className="velmora-toolbar-leading">{leadingContent}</div>}
-      <h1 className="velmora-toolbar-title" style={titleStyle}>
+      <h1 className="velmora-toolbar-title" style={titleStyle} dir="auto">
         {title}
       </h1>
       <div className="velmora-toolbar-actions" style={{ opacity: actionsIcon.opacity }}>

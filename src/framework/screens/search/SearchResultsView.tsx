@@ -33,6 +33,7 @@ function ResultRow({ hit }: { hit: SearchHit }) {
         type="button"
         className="velmora-search-row"
         style={textStyleCss(theme.textTheme.subtitle1)}
+        dir="auto"
         onClick={() => void services.navigation.openActivity(hit.activity, navigator)}
       >
         {resultTitle(hit.activity.title)}

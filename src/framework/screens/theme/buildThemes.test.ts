@@ -153,8 +153,8 @@ describe('theme CSS variables', () => {
       '--velmora-primary-text-headline6-color': 'rgb(255 255 255)',
       '--velmora-card-radius': '5px',
     });
-    expect(vars['--velmora-text-headline1-font']).toMatch(/^normal 300 96px "Roboto"/);
-    expect(vars['--velmora-app-bar-title-font']).toMatch(/^normal 700 20px "Lato"/);
+    expect(vars['--velmora-text-headline1-font']).toMatch(/^normal 300 6rem "Roboto"/);
+    expect(vars['--velmora-app-bar-title-font']).toMatch(/^normal 700 1.25rem "Lato"/);
   });
 
   it('falls back to primary for an unset container colour', () => {

@@ -12,11 +12,19 @@ import {
 } from './buildThemes.ts';
 import type { TextStyle, TextTheme, Theme } from './Theme.ts';
 
+/**
+ * A text size in rem: 16 logical pixels at the browser's default text size, scaled with the person's
+ * own text-size setting.
+ */
+export function remSize(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
 /** CSS for one text style of a theme. */
 export function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: fontStack(style.fontFamily),
-    fontSize: style.fontSize,
+    fontSize: remSize(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : 'normal',
     color: cssColor(style.color),
@@ -34,7 +42,7 @@ export function textVariable(slot: TextSlot, part: 'font' | 'color' = 'font', pr
 }
 
 function fontShorthand(style: TextStyle): string {
-  return `${style.italic ? 'italic' : 'normal'} ${style.fontWeight} ${style.fontSize}px ${fontStack(style.fontFamily)}`;
+  return `${style.italic ? 'italic' : 'normal'} ${style.fontWeight} ${remSize(style.fontSize)} ${fontStack(style.fontFamily)}`;
 }
 
 type Variables = Record<`--velmora-${string}`, string>;
@@ -45,7 +53,7 @@ function textVariables(prefix: string, theme: TextTheme, into: Variables): void 
     const name = `--velmora-${prefix}-${slotVariableName(slot)}` as const;
     into[`${name}-font`] = fontShorthand(style);
     into[`${name}-family`] = fontStack(style.fontFamily);
-    into[`${name}-size`] = `${style.fontSize}px`;
+    into[`${name}-size`] = remSize(style.fontSize);
     into[`${name}-weight`] = String(style.fontWeight);
     into[`${name}-style`] = style.italic ? 'italic' : 'normal';
     into[`${name}-color`] = cssColor(style.color);
