@@ -16,7 +16,11 @@ async function themeSlot(page: Page, slot: string) {
     .evaluate((element, slot) => {
       const style = getComputedStyle(element);
       const read = (part: string) => style.getPropertyValue(`--velmora-text-${slot}-${part}`).trim();
-      return { family: read('family'), size: read('size'), weight: read('weight') };
+      // Sizes are given in rem (they follow the browser's text size); drawn sizes are computed in px.
+      const size = read('size');
+      const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      const px = size.endsWith('rem') ? `${parseFloat(size) * root}px` : size;
+      return { family: read('family'), size: px, weight: read('weight') };
     }, slot)
     .then((found) => ({ ...found, family: families(found.family) }));
 }

@@ -98,12 +98,18 @@ function build(text: string, base: string, dist: string): void {
     recursive: true,
   });
   const out = path.join(base, `dist-${process.pid}`);
+  // Variants build side by side, each into its own folder: the bundler's one-build-at-a-time lock
+  // would refuse the second.
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], {
-      env: { ...process.env, VELMORA_APP: appDir, VELMORA_PLATFORM: 'simulated' },
-      stdio: 'pipe',
-      timeout: 120_000,
-    });
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+      {
+        env: { ...process.env, VELMORA_APP: appDir, VELMORA_PLATFORM: 'simulated' },
+        stdio: 'pipe',
+        timeout: 120_000,
+      },
+    );
   } catch (error) {
     const stderr = String((error as { stderr?: unknown }).stderr ?? '');
     throw new Error(`the variant build failed:\n${stderr.slice(-2000)}`, { cause: error });
