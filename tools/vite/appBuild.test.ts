@@ -172,7 +172,9 @@ describe('the built page', () => {
     ]
       .flatMap((m) => (m[1] ?? m[2] ?? m[3] ?? '').split(/,\s*/))
       .map((entry) => entry.trim().split(/\s+/)[0]!)
-      .filter((address) => address && !address.startsWith('data:'));
+      .filter((address) => address && !address.startsWith('data:'))
+      // Link cards on the first screen name their web pages elsewhere: no file of the app.
+      .filter((address) => !/^https?:\/\//.test(address));
     expect(addresses.length).toBeGreaterThan(5);
     expect(addresses.filter((address) => !address.startsWith(base))).toEqual([]);
     const manifest = JSON.parse(fs.readFileSync(path.join(outDir, 'manifest.webmanifest'), 'utf8'));
