@@ -13,7 +13,7 @@ import { FakeHttp } from './FakeHttp.ts';
 import { FakeErrorReportingSdk } from './FakeErrorReporting.ts';
 import { FakeStoreReview } from './FakeStoreReview.ts';
 import { FakePush } from './FakePush.ts';
-import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { PortableHmac } from '../shared/PortableHmac.ts';
 import { FakeAssetBundle } from './FakeAssetBundle.ts';
 import { FakeTemporaryFiles } from './FakeTemporaryFiles.ts';
 import { FakeShare } from './FakeShare.ts';
@@ -64,7 +64,7 @@ export function createFakePlatform(
     lifecycle: new FakeLifecycle(),
     orientation: new FakeOrientation(),
     http: new FakeHttp(),
-    hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
+    hmac: new PortableHmac(),
     adNetwork: null,
     consentForm: new FakeConsentForm(),
     tracking: new FakeTracking(),

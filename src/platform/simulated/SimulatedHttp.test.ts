@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SocketFailure } from '../networkFailures.ts';
 import { FakeClock } from '../fake/FakeClock.ts';
-import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { PortableHmac } from '../shared/PortableHmac.ts';
 import { connectivityState } from './SimulatedConnectivity.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedHttp } from './SimulatedHttp.ts';
@@ -17,7 +17,7 @@ const address = {
 function setUp() {
   const clock = new FakeClock();
   const device = new SimulatedDevice(DEFAULT_PROFILE, () => clock.now());
-  const http = new SimulatedHttp(device, new WebCryptoHmac(() => globalThis.crypto.subtle));
+  const http = new SimulatedHttp(device, new PortableHmac());
   return { device, http };
 }
 

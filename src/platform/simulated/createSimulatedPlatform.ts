@@ -13,7 +13,7 @@ import { SimulatedOrientation } from './SimulatedOrientation.ts';
 import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
 import { SimulatedLifecycle } from './SimulatedLifecycle.ts';
 import { SimulatedHttp } from './SimulatedHttp.ts';
-import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { PortableHmac } from '../shared/PortableHmac.ts';
 import { loadSimulatedErrorReporting } from './loadSimulatedErrorReporting.ts';
 import { SimulatedStoreReview } from './SimulatedStoreReview.ts';
 import { lazySimulatedNotifications } from './lazySimulatedNotifications.ts';
@@ -33,7 +33,7 @@ export interface SimulatedPlatform {
 export function createSimulatedPlatform(): SimulatedPlatform {
   const clock = new BrowserClock();
   const device = new SimulatedDevice(profileFromSearch(window.location.search), () => clock.now());
-  const hmac = new WebCryptoHmac(() => globalThis.crypto?.subtle);
+  const hmac = new PortableHmac();
   const platform: Platform = {
     clock,
     logs: new SimulatedLogs(device),

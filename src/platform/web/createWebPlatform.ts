@@ -9,7 +9,7 @@ import { WebUrlLauncher } from './WebUrlLauncher.ts';
 import { WebOrientation } from './WebOrientation.ts';
 import { WebLifecycle } from './WebLifecycle.ts';
 import { FetchHttp } from './FetchHttp.ts';
-import { WebCryptoHmac } from '../shared/WebCryptoHmac.ts';
+import { PortableHmac } from '../shared/PortableHmac.ts';
 import { loadWebErrorReporting } from './loadWebErrorReporting.ts';
 import { WebStoreReview } from './WebStoreReview.ts';
 import { DeferredNotifications } from '../shared/DeferredNotifications.ts';
@@ -37,7 +37,7 @@ export function createWebPlatform(): Platform {
     lifecycle: new WebLifecycle(window),
     orientation: new WebOrientation(window),
     http: new FetchHttp((input, init) => fetch(input, init)),
-    hmac: new WebCryptoHmac(() => globalThis.crypto?.subtle),
+    hmac: new PortableHmac(),
     adNetwork: null,
     consentForm: new WebConsentForm(),
     tracking: new WebTracking(),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/fake/FakeClock.ts';
 import { FakeLifecycle } from '../../../platform/fake/FakeLifecycle.ts';
 import { createFakePlatform } from '../../../platform/fake/createFakePlatform.ts';
-import { WebCryptoHmac } from '../../../platform/shared/WebCryptoHmac.ts';
+import { PortableHmac } from '../../../platform/shared/PortableHmac.ts';
 import { deviceControl } from '../../../platform/simulated/deviceControl.testing.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from '../../../platform/simulated/SimulatedDevice.ts';
 import { SimulatedHttp } from '../../../platform/simulated/SimulatedHttp.ts';
@@ -23,7 +23,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp() {
   const clock = new FakeClock();
   const device = new SimulatedDevice(DEFAULT_PROFILE, () => clock.now());
-  const http = new SimulatedHttp(device, new WebCryptoHmac(() => globalThis.crypto.subtle));
+  const http = new SimulatedHttp(device, new PortableHmac());
   const platform = createFakePlatform({ clock, http, lifecycle: new FakeLifecycle() });
   const controls = { setPingAnswer: deviceControl(device, 'setPingAnswer') };
   return { device, http, platform, controls };
