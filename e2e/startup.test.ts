@@ -30,6 +30,8 @@ test.describe('start-up does not wait without end', () => {
     await held[0]!.continue();
     const report = await waitForRecord(page, ofKind('report'), 'the held error is reported');
     expect(report.exceptionValue).toBe('while reporting was away');
+    // Nobody caught the rejection: it is sent as unhandled.
+    expect(report.handled).toBe(false);
     // The app was not started a second time.
     await expect(page.locator('.velmora-app .velmora-page')).toHaveCount(1);
   });
@@ -45,6 +47,8 @@ test.describe('start-up does not wait without end', () => {
           },
         }),
       message: 'The operation is insecure.',
+      // Start-up finds the store cannot be opened and reports it: an error the app handled.
+      handled: true,
     },
     {
       name: 'full',
@@ -54,9 +58,11 @@ test.describe('start-up does not wait without end', () => {
         };
       },
       message: 'The quota has been exceeded.',
+      // A write nobody waits for fails: it escapes, unhandled.
+      handled: false,
     },
   ];
-  for (const { name, breakStorage, message } of storageFailures) {
+  for (const { name, breakStorage, message, handled } of storageFailures) {
     test(`with the storage ${name}, the app starts and the failure reaches error reporting`, async ({
       page,
     }) => {
@@ -71,6 +77,10 @@ test.describe('start-up does not wait without end', () => {
         (r) => ofKind('report')(r) && (r.exceptionValue ?? '').includes(message),
         'the storage failure is reported',
       );
+      const report = (await records(page))
+        .filter(ofKind('report'))
+        .find((r) => (r.exceptionValue ?? '').includes(message));
+      expect(report?.handled).toBe(handled);
     });
   }
 });

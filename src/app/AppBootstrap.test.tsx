@@ -55,8 +55,12 @@ class FakeErrorReportingSdk implements ErrorReportingSdk {
     appRunner();
   }
   configureScope(): void {}
+  readonly messages: string[] = [];
   captureException(error: unknown): void {
     this.captured.push(error);
+  }
+  captureMessage(message: string): void {
+    this.messages.push(message);
   }
   recordNavigation(): void {}
 }
@@ -314,6 +318,14 @@ describe('start-up', () => {
     await settle();
     expect(run.rendered).toHaveLength(1);
     expect(run.sdk.captured).toEqual([denied]);
+  });
+
+  it('without error-reporting code, says in a log line that the storage failure went unreported', async () => {
+    const run = setUp({ preferencesFailure: new Error('storage denied'), errorReportingMissing: true });
+    await run.started;
+    await settle();
+    expect(run.logs.consoleLines).toContain('1 error not reported: error reporting is not available');
+    expect(run.sdk.captured).toEqual([]);
   });
 
   it('writes no key to any log, not even when a failing SDK quotes its options', async () => {

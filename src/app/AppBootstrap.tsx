@@ -124,6 +124,7 @@ export function runStartup(options: StartAppOptions, factories: StartupFactories
           (error: unknown) => {
             // Without error reporting (offline, blocked) the app still starts; errors then go unreported.
             platform.logs.console('Error reporting is not available: ' + errorText(error, keys));
+            errorReporting.abandon((line) => platform.logs.console(line));
           },
         )
         .catch((error: unknown) =>

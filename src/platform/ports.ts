@@ -360,11 +360,22 @@ export interface ErrorReportingScope {
   setUser(user: { id: string }): void;
   setExtra(key: string, value: string): void;
 }
+/** How one exception is captured. */
+export interface ExceptionCapture {
+  /** The stack trace to send with it. */
+  readonly stack?: string;
+  /** Handed on to the before-send hook. */
+  readonly hint?: unknown;
+  /** False for an error nobody caught (an uncaught error, an unhandled rejection); true when left out. */
+  readonly handled?: boolean;
+}
 export interface ErrorReportingSdk {
   /** Starts the SDK, then runs appRunner once. */
   init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(callback: (scope: ErrorReportingScope) => void): void;
-  captureException(error: unknown, stack?: string, hint?: unknown): void;
+  captureException(error: unknown, capture?: ExceptionCapture): void;
+  /** A report of its own that is a text, not an error. */
+  captureMessage(message: string): void;
   /** Whether the SDK installs its own global handlers for uncaught errors and rejections. */
   readonly handlesGlobalErrors: boolean;
   /** A breadcrumb per navigation of the root navigator. */

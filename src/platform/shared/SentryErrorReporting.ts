@@ -55,9 +55,17 @@ export function createSentryErrorReporting(
       });
     },
 
-    captureException(error, stack, hint) {
+    captureException(error, { stack, hint, handled = true } = {}) {
       // The hint travels as the event hint's data and comes back to the before-send hook from there.
-      Sentry.captureException(error, { data: hint, syntheticException: stackCarrier(stack) });
+      Sentry.captureException(error, {
+        data: hint,
+        syntheticException: stackCarrier(stack),
+        mechanism: { type: handled ? 'generic' : 'uncaught', handled },
+      });
+    },
+
+    captureMessage(message) {
+      Sentry.captureMessage(message, 'warning');
     },
 
     recordNavigation(from, to) {

@@ -22,7 +22,7 @@ it('records each error event the SDK would send as a report, without the DSN', a
     scope.setUser({ id: '482913' });
     scope.setExtra('appId', 'com.example');
   });
-  sdk.captureException(new TypeError('no such tile'), undefined, 'about');
+  sdk.captureException(new TypeError('no such tile'), { hint: 'about' });
   await sdk.flush?.(2000);
 
   const reports = device.records().filter((r) => r.kind === 'report');
@@ -35,6 +35,8 @@ it('records each error event the SDK would send as a report, without the DSN', a
       extras: { appId: 'com.example' },
       exceptionType: 'TypeError',
       exceptionValue: 'no such tile',
+      handled: true,
+      message: null,
     },
   ]);
   expect(JSON.stringify(device.records())).not.toContain('0123456789abcdef0123456789abcdef');

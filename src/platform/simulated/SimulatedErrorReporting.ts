@@ -11,7 +11,8 @@ interface EventPayload {
   tags?: Record<string, unknown>;
   user?: Record<string, unknown>;
   extra?: Record<string, unknown>;
-  exception?: { values?: { type?: string; value?: string }[] };
+  message?: unknown;
+  exception?: { values?: { type?: string; value?: string; mechanism?: { handled?: boolean } }[] };
 }
 
 /**
@@ -33,6 +34,8 @@ export function recordingTransport(device: SimulatedDevice): TransportFactory {
           extras: payload.extra ?? {},
           exceptionType: exception?.type ?? null,
           exceptionValue: exception?.value ?? null,
+          handled: exception?.mechanism?.handled ?? null,
+          message: typeof payload.message === 'string' ? payload.message : null,
         });
       }
       return { statusCode: 200 };

@@ -147,6 +147,10 @@ export interface ReportRecord {
   readonly extras: Readonly<Record<string, unknown>>;
   readonly exceptionType: string | null;
   readonly exceptionValue: string | null;
+  /** For an exception: whether the app caught it (false for an uncaught error or unhandled rejection). */
+  readonly handled?: boolean | null;
+  /** For a report that is a text rather than an exception. */
+  readonly message?: string | null;
 }
 
 export type DeviceRecord =

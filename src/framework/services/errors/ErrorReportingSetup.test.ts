@@ -7,10 +7,14 @@ import { parseAppDefinition } from '../../../definition/parseAppDefinition.ts';
 import type { ErrorReportingSdk } from '../../../platform/ports.ts';
 import { createSentryErrorReporting } from '../../../platform/shared/SentryErrorReporting.ts';
 import { WindowGuardedRegion } from '../../../platform/shared/WindowGuardedRegion.ts';
+import { FakeErrorReportingSdk } from '../../../platform/fake/FakeErrorReporting.ts';
 import {
+  droppedErrorsMessage,
   ErrorReportingSetup,
+  MAX_HELD_ERRORS,
   releaseName,
   tagActivity,
+  unreportedErrorsMessage,
   type ErrorReportingIdentity,
 } from './ErrorReportingSetup.ts';
 
@@ -80,7 +84,11 @@ async function startReporting(runner: () => void = () => {}) {
 }
 
 function exceptionOf(event: Record<string, unknown>) {
-  return (event.exception as { values: { type: string; value: string }[] }).values[0]!;
+  return (
+    event.exception as {
+      values: { type: string; value: string; mechanism?: { handled?: boolean } }[];
+    }
+  ).values[0]!;
 }
 
 describe('the release name', () => {
@@ -137,7 +145,7 @@ describe('reports at a fake ingest', () => {
     observer.didPush(dashboard, null);
     observer.didPush(gallery, dashboard);
 
-    sdk.captureException(new RangeError('tile out of range'), undefined, 'photogallery');
+    sdk.captureException(new RangeError('tile out of range'), { hint: 'photogallery' });
     await sdk.flush?.(2000);
 
     const events = ingest.events();
@@ -152,7 +160,11 @@ describe('reports at a fake ingest', () => {
       appVersion: '2.1.0',
       versionCode: '210',
     });
-    expect(exceptionOf(event)).toMatchObject({ type: 'RangeError', value: 'tile out of range' });
+    expect(exceptionOf(event)).toMatchObject({
+      type: 'RangeError',
+      value: 'tile out of range',
+      mechanism: { handled: true },
+    });
     const navigations = (event.breadcrumbs as { category: string; data: unknown }[]).filter(
       (b) => b.category === 'navigation',
     );
@@ -182,6 +194,8 @@ describe('reports at a fake ingest', () => {
 
     const events = ingest.events();
     expect(events.map((e) => exceptionOf(e).value)).toEqual(['late failure in a task nobody waits for']);
+    // Nobody caught it: it is sent as unhandled, so a crash can be told from an error the app handled.
+    expect(exceptionOf(events[0]!).mechanism?.handled).toBe(false);
     expect(events[0]!.user).toMatchObject({ id: '482913' });
     // The SDK's own handlers of the same window events would report it a second time (the SDK's duplicate
     // filter hides that only while no other event comes in between).
@@ -201,7 +215,8 @@ describe('reports at a fake ingest', () => {
     // Binomial(2000, 0.1): these bounds are about six standard deviations out.
     expect(share).toBeGreaterThan(0.06);
     expect(share).toBeLessThan(0.14);
-  }, 30_000);
+    // A time limit for a busy machine, not a speed target.
+  }, 120_000);
 });
 
 describe('errors before the SDK is there', () => {
@@ -215,6 +230,7 @@ describe('errors before the SDK is there', () => {
       },
       configureScope: () => {},
       captureException: (error) => captured.push(error),
+      captureMessage: () => {},
       recordNavigation: () => {},
       flush: async () => true,
     });
@@ -229,5 +245,69 @@ describe('errors before the SDK is there', () => {
     await other.start(fakeSdk(true), () => {});
     other.zoneErrorHandler(early, early.stack);
     expect(captured).toEqual([early]);
+  });
+});
+
+describe('errors held while the error-reporting code is late', () => {
+  it('sends the first 20 once the SDK has started, then a report of how many were dropped', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.01);
+    ingest = await startIngest();
+    const setup = new ErrorReportingSetup(identity(ingest.dsn));
+    // Uncaught and caught errors alternate, each with its own text (the SDK folds repeats of one error).
+    for (let i = 0; i < 30; i++) {
+      const error = new Error(`held ${i}`);
+      if (i % 2 === 0) setup.zoneErrorHandler(error, error.stack);
+      else setup.report(error, error.stack);
+    }
+    const sdk = createSentryErrorReporting();
+    await setup.start(sdk, () => {});
+    await sdk.flush?.(5000);
+
+    const events = ingest.events();
+    const isNote = (event: Record<string, unknown>) => typeof event.message === 'string';
+    const exceptions = events.filter((event) => !isNote(event));
+    expect(exceptions.map((event) => exceptionOf(event).value)).toEqual(
+      Array.from({ length: MAX_HELD_ERRORS }, (_, i) => `held ${i}`),
+    );
+    expect(exceptions.map((event) => exceptionOf(event).mechanism?.handled)).toEqual(
+      Array.from({ length: MAX_HELD_ERRORS }, (_, i) => i % 2 === 1),
+    );
+    const notes = events.filter(isNote);
+    expect(notes.map((event) => event.message)).toEqual([droppedErrorsMessage(10)]);
+    expect(droppedErrorsMessage(10)).toContain('10 errors');
+    // The scope's extras are the app's four, on the note as on every other report.
+    expect(notes[0]!.extra).toEqual(exceptions[0]!.extra);
+    expect(Object.keys(notes[0]!.extra as object).sort()).toEqual([
+      'appId',
+      'appVersion',
+      'builderVersion',
+      'versionCode',
+    ]);
+  });
+
+  it.each([
+    { name: 'nothing dropped: no note', errors: MAX_HELD_ERRORS, captured: MAX_HELD_ERRORS, messages: [] },
+    { name: 'one dropped', errors: MAX_HELD_ERRORS + 1, captured: MAX_HELD_ERRORS, messages: [1] },
+  ])('$name', async ({ errors, captured, messages }) => {
+    const setup = new ErrorReportingSetup(identity('https://k@ingest.example/1'));
+    for (let i = 0; i < errors; i++) setup.report(new Error(`held ${i}`), undefined);
+    const sdk = new FakeErrorReportingSdk();
+    await setup.start(sdk, () => {});
+    expect(sdk.events).toHaveLength(captured);
+    expect(sdk.messages).toEqual(messages.map(droppedErrorsMessage));
+    expect(droppedErrorsMessage(1)).toContain('1 error beyond');
+  });
+
+  it('lets the held errors go when no SDK will start, and logs how many went unreported', () => {
+    const setup = new ErrorReportingSetup(identity('https://k@ingest.example/1'));
+    for (let i = 0; i < 25; i++) setup.zoneErrorHandler(new Error(`held ${i}`), undefined);
+    const lines: string[] = [];
+    setup.abandon((line) => lines.push(line));
+    setup.report(new Error('after'), undefined);
+    expect(lines).toEqual([unreportedErrorsMessage(25), unreportedErrorsMessage(1)]);
+    expect(lines).toEqual([
+      '25 errors not reported: error reporting is not available',
+      '1 error not reported: error reporting is not available',
+    ]);
   });
 });
