@@ -11,6 +11,8 @@ export class FakeStoreReview implements StoreReview {
   }
   async requestNativeReview(): Promise<void> {
     this.nativeReviews++;
+    // As a device without the dialog answers: the request fails.
+    if (!this.nativeReviewAvailable) throw new Error('This device has no native review dialog');
   }
   async openStorePage(storeId: string): Promise<'store' | 'browser' | 'none'> {
     this.storePages.push(storeId);

@@ -1,4 +1,5 @@
 import type { TemporaryFiles } from '../ports.ts';
+import { isFileOf } from '../shared/isFileOf.ts';
 
 /** Temporary-files double: an in-memory map from path to bytes. */
 export class FakeTemporaryFiles implements TemporaryFiles {
@@ -13,6 +14,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (!isFileOf(this.path, path)) throw new Error(`Not a file of the temporary directory: ${path}`);
     this.writes.push(path);
     this.files.set(path, bytes.slice());
   }

@@ -1,4 +1,5 @@
 import type { TemporaryFiles } from '../ports.ts';
+import { isFileOf } from '../shared/isFileOf.ts';
 import { DevicePart, type SimulatedDevice } from './SimulatedDevice.ts';
 
 /** The pretend phone's cache directory: files live in memory; every write is recorded. */
@@ -26,8 +27,7 @@ export class SimulatedTemporaryFiles implements TemporaryFiles {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    if (!path.startsWith(SIMULATED_TEMP_DIRECTORY + '/'))
-      throw new Error(`Cannot write outside the cache: ${path}`);
+    if (!isFileOf(SIMULATED_TEMP_DIRECTORY, path)) throw new Error(`Cannot write outside the cache: ${path}`);
     this.state.files.set(path, bytes.slice());
     this.device.record({
       kind: 'call',

@@ -47,6 +47,8 @@ describe('pickBannerUnit', () => {
 function renderSlot(activity: ActivityDefinition, units: BannerAdUnit[], network: FakeAdNetwork | null) {
   const platform = createFakePlatform({ adNetwork: network });
   const sdk = new FakeEventAnalytics();
+  // Built as start-up builds it, so the impressions are recorded rather than dropped.
+  sdk.build('A1B2C3D4E5F6G7H8J9K0');
   const banners = new BannerRegistry();
   banners.registerUnits(units.map((u) => u.adUnitId));
   const services = {

@@ -61,10 +61,13 @@ describe('AnalyticsService logEvent', () => {
 
   it('hands events to the SDK on a phone, started or not, and answers its status', async () => {
     const sdk = new FakeEventAnalytics();
-    sdk.status = 'dropped';
-    await expect(new AnalyticsService(sdk, 'android').logEvent('v3-navigation', { to: 'X' })).resolves.toBe(
-      'dropped',
-    );
-    expect(sdk.events).toEqual([{ name: 'v3-navigation', params: { to: 'X' } }]);
+    const service = new AnalyticsService(sdk, 'android');
+    // Never started: the SDK, never built, drops the event.
+    await expect(service.logEvent('v3-navigation', { to: 'X' })).resolves.toBe('dropped');
+    expect(sdk.calls).toEqual([{ method: 'logEvent', args: ['v3-navigation', { to: 'X' }] }]);
+    expect(sdk.events).toEqual([]);
+    service.start(sample);
+    await expect(service.logEvent('v3-navigation', { to: 'Y' })).resolves.toBe('recorded');
+    expect(sdk.events.at(-1)).toEqual({ name: 'v3-navigation', params: { to: 'Y' } });
   });
 });
