@@ -1,4 +1,6 @@
 import { describeClockContract } from '../contracts/clockContract.testing.ts';
+import { describeDeviceInfoContract } from '../contracts/deviceInfoContract.testing.ts';
+import { describeSessionHistoryContract } from '../contracts/sessionHistoryContract.testing.ts';
 import { describeErrorReportingContract } from '../contracts/errorReportingContract.testing.ts';
 import { describeStoreReviewContract } from '../contracts/storeReviewContract.testing.ts';
 import { describeUrlLauncherContract } from '../contracts/urlLauncherContract.testing.ts';
@@ -11,7 +13,9 @@ import { describePreferencesContract } from '../contracts/preferencesContract.te
 import { describeScreenAnalyticsContract } from '../contracts/screenAnalyticsContract.testing.ts';
 import { describeTemporaryFilesContract } from '../contracts/temporaryFilesContract.testing.ts';
 import { SocketFailure } from '../networkFailures.ts';
+import { FakeDeviceInfo } from './createFakePlatform.ts';
 import { FakeClock } from './FakeClock.ts';
+import { FakeSessionHistory } from './FakeSessionHistory.ts';
 import { FakeConnectivity } from './FakeConnectivity.ts';
 import { FakeErrorReportingSdk } from './FakeErrorReporting.ts';
 import { FakeEventAnalytics } from './FakeEventAnalytics.ts';
@@ -126,3 +130,7 @@ describeErrorReportingContract(SET, () => {
     ],
   };
 });
+
+describeDeviceInfoContract(SET, (platform, apiLevel) => new FakeDeviceInfo(platform, apiLevel));
+
+describeSessionHistoryContract(SET, () => new FakeSessionHistory());

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterEach, vi } from 'vitest';
 import { describeConnectivityContract } from '../contracts/connectivityContract.testing.ts';
+import { describeDeviceInfoContract } from '../contracts/deviceInfoContract.testing.ts';
 import {
   describeErrorReportingContract,
   type DeliveredReport,
@@ -17,6 +18,7 @@ import {
 import { describeTemporaryFilesContract } from '../contracts/temporaryFilesContract.testing.ts';
 import { deviceControl } from './deviceControl.testing.ts';
 import { SimulatedConnectivity } from './SimulatedConnectivity.ts';
+import { SimulatedDeviceInfo } from './SimulatedDeviceInfo.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedEventAnalytics } from './SimulatedEventAnalytics.ts';
 import { SimulatedLifecycle } from './SimulatedLifecycle.ts';
@@ -158,3 +160,10 @@ describeErrorReportingContract(SET, () => {
     close: () => Sentry.close(2000).then(() => {}),
   };
 });
+
+describeDeviceInfoContract(SET, (platform, apiLevel) =>
+  // The pretend phone plays Android or iOS, never the plain web.
+  platform === 'web'
+    ? null
+    : new SimulatedDeviceInfo(new SimulatedDevice({ ...DEFAULT_PROFILE, platform, apiLevel }, () => 0)),
+);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, vi } from 'vitest';
 import { describeClockContract } from '../contracts/clockContract.testing.ts';
 import { describeConnectivityContract } from '../contracts/connectivityContract.testing.ts';
+import { describeDeviceInfoContract } from '../contracts/deviceInfoContract.testing.ts';
+import { describeSessionHistoryContract } from '../contracts/sessionHistoryContract.testing.ts';
 import { describeEventAnalyticsContract } from '../contracts/eventAnalyticsContract.testing.ts';
 import { describeGuardedRegionContract } from '../contracts/guardedRegionContract.testing.ts';
 import { describeLifecycleContract } from '../contracts/lifecycleContract.testing.ts';
@@ -11,11 +13,13 @@ import { describeStoreReviewContract } from '../contracts/storeReviewContract.te
 import { describeUrlLauncherContract } from '../contracts/urlLauncherContract.testing.ts';
 import { describeTemporaryFilesContract } from '../contracts/temporaryFilesContract.testing.ts';
 import { BrowserClock } from '../shared/BrowserClock.ts';
+import { BrowserSessionHistory } from '../shared/BrowserSessionHistory.ts';
 import { StoragePreferences } from '../shared/StoragePreferences.ts';
 import { WindowGuardedRegion } from '../shared/WindowGuardedRegion.ts';
 import { memoryOriginStorage } from './originStorage.testing.ts';
 import { OpfsTemporaryFiles } from './OpfsTemporaryFiles.ts';
 import { WebConnectivity } from './WebConnectivity.ts';
+import { WebDeviceInfo } from './WebDeviceInfo.ts';
 import { WebEventAnalytics, WebScreenAnalytics } from './WebAnalytics.ts';
 import { WebLifecycle } from './WebLifecycle.ts';
 import { WebLogs } from './WebLogs.ts';
@@ -147,3 +151,11 @@ describeStoreReviewContract(SET, (nativeReview) =>
   // A browser has no native review dialog; its store page opens through the URL launcher.
   nativeReview ? null : new WebStoreReview({ canLaunch: async () => true, launch: async () => true }),
 );
+
+describeDeviceInfoContract(SET, (platform) =>
+  platform === 'web'
+    ? new WebDeviceInfo({ screen: { width: 412, height: 915 }, devicePixelRatio: 2.625 })
+    : null,
+);
+
+describeSessionHistoryContract(SET, () => new BrowserSessionHistory(window));
