@@ -7,6 +7,8 @@ import { staggeredBands } from '../../../toolkit/staggeredGrid/staggeredBands.ts
 import { ItemViewEntry } from './ItemViewEntry.tsx';
 import { FIRST_SCREENFUL_ENTRIES, gridTileSizes } from './tileSizes.ts';
 import { useInView } from './useInView.ts';
+import { useGridWindow } from './useGridWindow.ts';
+import { carouselHeight } from './CarouselGroup.tsx';
 import './dashboard.css';
 
 const FIT_ENTRY = 'velmora-grid-entry-fit';
@@ -58,10 +60,27 @@ function fitHeights(grid: HTMLElement): Heights {
   return heights;
 }
 
-function sameHeights(a: Heights, b: Heights): boolean {
-  const keys = Object.keys(b);
-  return keys.length === Object.keys(a).length && keys.every((key) => a[Number(key)] === b[Number(key)]);
+/** The heights known so far with those just measured: entries out of view keep their last height. */
+function withMeasured(known: Heights, measured: Heights): Heights {
+  const changed = Object.keys(measured).some((key) => known[Number(key)] !== measured[Number(key)]);
+  return changed ? { ...known, ...measured } : known;
 }
+
+/**
+ * The height of a fit entry not built yet: a carousel's strip is as high as its geometry says; a title
+ * is taken as one line of its text in its margin until it has been drawn and measured.
+ */
+function estimatedHeight(item: ItemView, width: number): number {
+  if (item.kind === 'carouselGroup') return carouselHeight(item, width);
+  if (item.kind === 'groupTitle') {
+    const [, top = 0, , bottom = 0] = item.margin;
+    return top + bottom + (item.titleStyle?.fontSize ?? 16) * 1.2;
+  }
+  return 0;
+}
+
+/** How many entries the grid draws before it has a width. */
+const UNMEASURED_ENTRIES = 24;
 
 const hasPicture = (item: ItemView) => item.kind === 'activityTile' || item.kind === 'linkCard';
 
@@ -151,6 +170,8 @@ export const DashboardGrid = memo(function DashboardGrid({
   const width = useElementSize(ref)?.width ?? 0;
   const [measured, setMeasured] = useState<Heights>({});
   const first = items.findIndex(hasPicture);
+  // Only the entries near the view are built: a dashboard of thousands of entries costs what a screenful does.
+  const window = useGridWindow(ref);
 
   // Fit entries are measured at the grid's real width before the browser paints (an update made in a
   // layout effect is rendered at once), so the first frame already places every entry below them where
@@ -161,13 +182,13 @@ export const DashboardGrid = memo(function DashboardGrid({
     if (!grid || width <= 0) return;
     const measure = () => {
       const next = fitHeights(grid);
-      setMeasured((current) => (sameHeights(current, next) ? current : next));
+      setMeasured((current) => withMeasured(current, next));
     };
     measure();
     const observer = new ResizeObserver(() => flushSync(measure));
     for (const entry of grid.querySelectorAll(`:scope > .${FIT_ENTRY}`)) observer.observe(entry);
     return () => observer.disconnect();
-  }, [width, items]);
+  }, [width, items, window]);
 
   const cell = columns > 0 ? width / columns : 0;
   const layout = useMemo(
@@ -176,7 +197,11 @@ export const DashboardGrid = memo(function DashboardGrid({
         Math.max(1, columns),
         items.map((item, index) => ({
           columns: item.span.columns,
-          height: item.span.kind === 'count' ? item.span.rows * cell : (measured[index] ?? 0),
+          height:
+            item.span.kind === 'count'
+              ? item.span.rows * cell
+              : (measured[index] ??
+                estimatedHeight(item, (Math.min(item.span.columns, columns) || 1) * cell)),
         })),
       ),
     [items, columns, cell, measured],
@@ -195,7 +220,12 @@ export const DashboardGrid = memo(function DashboardGrid({
           } as CSSProperties
         }
       >
-        <UnmeasuredEntries items={items} columns={Math.max(1, columns)} first={first} />
+        {/* More than any screen shows before a scroll, however long the dashboard. */}
+        <UnmeasuredEntries
+          items={items.slice(0, UNMEASURED_ENTRIES)}
+          columns={Math.max(1, columns)}
+          first={first}
+        />
       </div>
     );
   }
@@ -205,6 +235,9 @@ export const DashboardGrid = memo(function DashboardGrid({
       {items.map((item, index) => {
         const place = layout.placements[index];
         if (!place) return null;
+        // The first screenful is always built: its pictures are asked for with the first render.
+        const near = place.top <= window.bottom && place.top + place.height >= window.top;
+        if (!near && index >= FIRST_SCREENFUL_ENTRIES) return null;
         const fit = item.span.kind !== 'count';
         const left = place.column * cell;
         const entryWidth = place.columns * cell;
