@@ -257,8 +257,8 @@ describe('applying the answer', () => {
       padding: 2000 - '{"isEnabled":false,"x":""}'.length,
       cut: false,
     },
-    // A broken or hostile server's 5 MB answer: cut, with its full length said, and still applied.
-    { name: 'cuts a 5 MB answer, saying its full length', padding: 5_000_000, cut: true },
+    // A broken or hostile server's answer of a megabyte: cut, with its full length said, and still applied.
+    { name: 'cuts a 1 MB answer, saying its full length', padding: 1_000_000, cut: true },
   ])('$name', async ({ padding, cut }) => {
     const body = JSON.stringify({ isEnabled: false, x: 'a'.repeat(padding) });
     const setup = setUp(() => rawResponse(new TextEncoder().encode(body), 'application/json'));
