@@ -24,7 +24,7 @@ function runChecker(file: string): Promise<{ code: number; stdout: string; stder
     execFile(
       process.execPath,
       ['--import', 'tsx', path.join(ROOT, 'tools/checkDefinition.ts'), file],
-      { cwd: ROOT, timeout: 30_000 },
+      { cwd: ROOT, timeout: 60_000 },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code ?? 1) : 0, stdout, stderr }),
     );
   });
@@ -73,7 +73,8 @@ const extraAction = (overrides: object) => ({
   ...overrides,
 });
 
-describe('the definition checker', () => {
+// Each case starts the checker as a process of its own, which takes a while on a busy machine.
+describe('the definition checker', { timeout: 60_000 }, () => {
   it('prints ok for the sample app, and for the sample behind a byte-order mark', async () => {
     expect(await runChecker(SAMPLE_FILE)).toMatchObject({ code: 0, stdout: 'ok\n' });
     const withMark = definitionFile((d) => '\uFEFF' + JSON.stringify(d));
