@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Emitter, type BackSources, type FullScreenAd } from '../../platform/ports.ts';
 import { AlertDialog } from '../dialogs/AlertDialog.tsx';
 import { createNavigator, createNavigatorHandle, type NavigatorController } from './createNavigator.ts';
 import { useNavigator, useRoute } from './NavigatorContext.ts';
@@ -157,6 +158,37 @@ describe('dialog focus', () => {
     expect(within(panel).getByRole('button', { name: 'Gallery' })).toBeInTheDocument();
     fireEvent.keyDown(panel, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the back sources', () => {
+  it('closes the topmost thing on a press, an overlay first, and lets go of every source when it goes', () => {
+    const { navigator } = setup();
+    const presses = new Emitter<void>();
+    const overlays = new Emitter<FullScreenAd | null>();
+    const answers: boolean[] = [];
+    const sources: BackSources = {
+      presses: [{ onPress: (back) => presses.subscribe(() => void answers.push(back())) }],
+      overlays: [{ onOverlay: (listener) => overlays.subscribe(listener) }],
+    };
+    const { unmount } = render(<NavigatorView navigator={navigator} backSources={sources} />);
+    act(() => void navigator.pushNamed('/b'));
+    const ad = { back: vi.fn() };
+    act(() => overlays.emit(ad));
+    act(() => presses.emit());
+    expect(ad.back).toHaveBeenCalledTimes(1);
+    expect(navigator.stack).toHaveLength(2);
+    act(() => presses.emit());
+    act(() => presses.emit());
+    expect(answers).toEqual([true, true, false]);
+    expect(navigator.stack).toHaveLength(1);
+
+    act(() => overlays.emit(ad));
+    unmount();
+    expect(presses.size).toBe(0);
+    expect(overlays.size).toBe(0);
+    // The overlay's layer went with the view: back has nothing left to close.
+    expect(navigator.back()).toBe(false);
   });
 });
 
