@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, app, box, topPage } from './device.ts';
-import { touchDrag } from './gestures.ts';
+import { touchDrag, withFinger } from './gestures.ts';
 import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
 // The drawer's edge: a drag from the start edge opens the drawer, by touch or by mouse, and a tap near
-// the edge still presses what lies there.
+// the edge still presses what lies there. An open drawer is dragged closed the other way.
 
 const variantUrl = variantForTests(drawerAndOverflowVariant);
 
@@ -59,3 +59,49 @@ for (const by of ['touch', 'mouse'] as const) {
     await expect(drawer(page)).toBeVisible();
   });
 }
+
+test.describe('an open drawer dragged towards its edge', () => {
+  async function openDrawer(page: Page) {
+    await start(page);
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    const panel = app(page).locator('.velmora-drawer-panel');
+    // Opened: its slide-in has ended.
+    await expect.poll(async () => (await box(panel)).x).toBe(0);
+    return panel;
+  }
+
+  test('follows the finger, and closes when let go past half its width', async ({ page }) => {
+    const panel = await openDrawer(page);
+    const { width } = await box(panel);
+    const y = 400;
+    await withFinger(page, async (finger) => {
+      await finger.down({ x: width - 20, y });
+      for (const x of [width - 40, width - 80, width - 120]) await finger.move({ x, y });
+      expect((await box(panel)).x, 'the sheet moved with the finger').toBeCloseTo(-100, -1);
+      await finger.move({ x: width - 200, y });
+      await page.waitForTimeout(150);
+      await finger.move({ x: width - 200, y });
+      await finger.up();
+    });
+    await expect(drawer(page)).toHaveCount(0);
+    // Closing by the drag pressed no row and left the page where it was.
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  });
+
+  test('slides back open when let go before half its width, and a flick closes it', async ({ page }) => {
+    const panel = await openDrawer(page);
+    const { width } = await box(panel);
+    const y = 400;
+    await touchDrag(page, { x: width - 20, y }, { x: width - 100, y }, { steps: 6 });
+    await expect.poll(async () => (await box(panel)).x).toBe(0);
+    await expect(drawer(page)).toBeVisible();
+    await withFinger(page, async (finger) => {
+      await finger.down({ x: width - 20, y });
+      await finger.move({ x: width - 30, y }, 16);
+      await finger.move({ x: width - 70, y }, 32);
+      await finger.up(40);
+    });
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});

@@ -129,3 +129,40 @@ export async function withCpuSlowdown<T>(page: Page, rate: number, run: () => Pr
     }
   });
 }
+
+/** A finger of a multi-touch frame, by its own id so that it can lift while the others stay. */
+export interface TouchPoint extends Point {
+  readonly id: number;
+}
+
+/**
+ * Frames of fingers sent one after the other, `interval` ms apart: a frame with more fingers than the one
+ * before puts the new ones down, one without some of them lifts those (the others stay where they were),
+ * otherwise the fingers move. All lift after the last frame.
+ */
+export async function touchFrames(
+  page: Page,
+  frames: readonly (readonly TouchPoint[])[],
+  interval = 16,
+): Promise<void> {
+  await withSession(page, async (cdp) => {
+    let before: readonly TouchPoint[] = [];
+    for (const frame of frames) {
+      const ids = new Set(frame.map((p) => p.id));
+      const lifted = before.filter((p) => !ids.has(p.id));
+      // The protocol lifts the fingers a touchEnd names and keeps the others down.
+      if (lifted.length > 0) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: lifted.map((p) => ({ ...p })),
+        });
+      } else {
+        const type = frame.length > before.length ? 'touchStart' : 'touchMove';
+        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: frame.map((p) => ({ ...p })) });
+      }
+      before = frame;
+      await page.waitForTimeout(interval);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}

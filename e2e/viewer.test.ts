@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { START, topPage } from './device.ts';
-import { doubleTap, pinch, touchDrag, type Point } from './gestures.ts';
+import { doubleTap, pinch, touchDrag, touchFrames, type Point } from './gestures.ts';
 
 const picture = (page: Page) => topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
 // The shown picture's name: its alternative text (the title hides with the controls).
@@ -100,6 +100,28 @@ test.describe('viewer gestures', () => {
     const drawn2 = await onScreen(page, under2);
     expect(Math.hypot(drawn2.x - moved.x, drawn2.y - moved.y)).toBeLessThan(4);
     await page.screenshot({ path: testInfo.outputPath('pinched.png') });
+  });
+
+  test('the finger left after a pinch pans the zoomed picture at once', async ({ page }) => {
+    await openViewer(page, 5);
+    const { x, y } = await viewerCentre(page);
+    const before = await settled(page);
+    const spread = (gap: number) => [
+      { id: 0, x: x - gap / 2, y },
+      { id: 1, x: x + gap / 2, y },
+    ];
+    const left = (dx: number) => [{ id: 0, x: x - 100 + dx, y }];
+    await touchFrames(page, [
+      ...[100, 120, 140, 160, 180, 200].map(spread),
+      // One finger lifts, the other stays and then moves 60 px left.
+      left(0),
+      ...[-10, -20, -30, -40, -50, -60].map(left),
+    ]);
+    const after = await settled(page);
+    expect(after.width / before.width).toBeGreaterThan(1.7);
+    // Zoomed about the centre, then moved by the remaining finger's travel.
+    const centred = x - after.width / 2;
+    expect(after.x - centred).toBeCloseTo(-60, -1);
   });
 
   test('a drag pans a zoomed picture to its edge, then goes on to the next page', async ({ page }) => {

@@ -1,10 +1,126 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { capturePointer, PointerTracker } from '../gestures/PointerTracker.ts';
+import { closesDrawer } from './drawerDrag.ts';
 import './drawer.css';
 
-/** The drawer sheet at the start edge of the area its route fills. */
-export function DrawerPanel({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+const CLOSE_MS = 200;
+
+interface PanelDrag {
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  /** +1 when the start edge is on the left, -1 when it is on the right. */
+  readonly towardsEnd: 1 | -1;
+  dragging: boolean;
+}
+
+/**
+ * The drawer sheet at the start edge of the area its route fills. Given `onDragClose`, a drag towards the
+ * start edge takes the sheet with the finger; let go past half its width, or flung that way, it slides
+ * out and `onDragClose` runs; otherwise it slides back.
+ */
+export function DrawerPanel({
+  children,
+  style,
+  onDragClose,
+}: {
+  children: ReactNode;
+  style?: CSSProperties;
+  onDragClose?: () => void;
+}) {
+  const panel = useRef<HTMLElement>(null);
+  const [pointers] = useState(() => new PointerTracker());
+  const drag = useRef<PanelDrag | null>(null);
+  const swallowClick = useRef(false);
+  const [offset, setOffset] = useState<number | null>(null);
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
+    pointers.down(e);
+    swallowClick.current = false;
+    if (!onDragClose || pointers.count > 1 || (e.pointerType === 'mouse' && e.button !== 0)) {
+      drag.current = null;
+      return;
+    }
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    drag.current = {
+      pointerId: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      towardsEnd: rtl ? -1 : 1,
+      dragging: false,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    const moved = pointers.move(e);
+    if (!current || !moved || current.pointerId !== e.pointerId) return;
+    const dx = e.clientX - current.x;
+    if (!current.dragging) {
+      if (!moved.pastSlop) return;
+      // Only a drag across, towards the start edge, moves the sheet; the list scrolls up and down.
+      if (Math.abs(dx) < Math.abs(e.clientY - current.y) || dx * current.towardsEnd > 0) {
+        drag.current = null;
+        return;
+      }
+      current.dragging = true;
+      capturePointer(e.currentTarget, e.pointerId);
+    }
+    setOffset(Math.min(0, dx * current.towardsEnd) * current.towardsEnd);
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLElement>) => {
+    const released = pointers.up(e);
+    const current = drag.current;
+    if (!current || current.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!current.dragging || !released) return;
+    // The drag presses nothing it ends on.
+    swallowClick.current = true;
+    const element = panel.current;
+    const width = element?.getBoundingClientRect().width ?? 0;
+    const travel = (released.at.x - current.x) * current.towardsEnd;
+    const speed = released.velocity.x * current.towardsEnd;
+    if (e.type !== 'pointerup' || !closesDrawer(travel, speed, width) || !element) {
+      setOffset(null);
+      return;
+    }
+    const out = `translateX(${-current.towardsEnd * 100}%)`;
+    const finished = element.animate?.(
+      [{ transform: `translateX(${released.at.x - current.x}px)` }, { transform: out }],
+      {
+        duration: CLOSE_MS,
+        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+        fill: 'forwards',
+      },
+    ).finished;
+    if (finished) void finished.then(onDragClose, onDragClose);
+    else onDragClose?.();
+  };
+
   return (
-    <nav className="velmora-drawer-panel" style={style}>
+    <nav
+      ref={panel}
+      className={offset === null ? 'velmora-drawer-panel' : 'velmora-drawer-panel velmora-drawer-dragging'}
+      style={offset === null ? style : { ...style, transform: `translateX(${offset}px)` }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
       {children}
     </nav>
   );

@@ -141,10 +141,15 @@ export function Pager({
     pointers.down(e);
     if (pointers.count > 1) {
       // A second finger: the gesture is a pinch, which belongs to the page. Pages that moved or were
-      // caught settle on the nearest one under it.
+      // caught settle on the one the fingers are on, so the pinch goes on with its picture in place.
       const current = drag.current;
       if (current?.dragging) releasePointer(e.currentTarget, current.pointerId);
-      if (current?.dragging || current?.caught) finish(0);
+      if (current?.dragging || current?.caught) {
+        const under = (e.target as Element).closest?.('[data-page]')?.getAttribute('data-page');
+        drag.current = null;
+        if (under === null || under === undefined) finish(0);
+        else moveTo(clampPosition(Number(under), count), true);
+      }
       drag.current = null;
       return;
     }

@@ -3,6 +3,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import type { Clock, TimerHandle } from '../../../platform/ports.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
+import { PointerTracker } from '../../../toolkit/gestures/PointerTracker.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { usePixelRatio } from '../../../toolkit/layout/usePixelRatio.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
@@ -66,7 +67,6 @@ export interface PicturePlaceholder {
 
 const OPEN_MS = 260;
 
-const TAP_SLOP = 10;
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 40;
 /** The viewport before it has been measured. */
@@ -110,10 +110,19 @@ export function ZoomablePicture({
   const pixelRatio = usePixelRatio(frame);
   const [placed, setPlaced] = useState<Placed | null>(null);
   const [gesturing, setGesturing] = useState(false);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const [pointers] = useState(() => new PointerTracker());
   const pinch = useRef<Pinch | null>(null);
-  const pan = useRef<{ x: number; y: number; start: Transform } | null>(null);
-  const tap = useRef<{ x: number; y: number; moved: boolean } | null>(null);
+  /** A pan by one finger: where it was when the picture had the transform `start`. */
+  const pan = useRef<{
+    pointerId: number;
+    x: number;
+    y: number;
+    start: Transform;
+    /** Left over from a pinch: it pans at once, with no slop to leave first. */
+    afterPinch: boolean;
+  } | null>(null);
+  /** The finger of what may still be a tap. */
+  const tap = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const lastTap = useRef<{ x: number; y: number; t: number } | null>(null);
   const singleTapTimer = useRef<TimerHandle | null>(null);
 
@@ -202,7 +211,7 @@ export function ZoomablePicture({
   };
 
   const forgetGesture = () => {
-    pointers.current.clear();
+    pointers.clear();
     pinch.current = null;
     pan.current = null;
     tap.current = null;
@@ -227,18 +236,18 @@ export function ZoomablePicture({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     // A primary pointer starts a new gesture: pointers whose end went elsewhere (the pager captured them
-    // for a swipe) are gone by now.
+    // for a swipe) are forgotten by the tracker.
     if (e.isPrimary) {
-      pointers.current.clear();
       pinch.current = null;
       pan.current = null;
     }
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()] as [Point, Point];
+    pointers.down(e);
+    if (pointers.count === 2) {
+      const span = pointers.pinch();
+      if (!span) return;
       pinch.current = {
-        distance: Math.hypot(a.x - b.x, a.y - b.y) || 1,
-        focal: fromCentre((a.x + b.x) / 2, (a.y + b.y) / 2),
+        distance: span.distance || 1,
+        focal: fromCentre(span.focal.x, span.focal.y),
         start: current.current,
       };
       pan.current = null;
@@ -247,45 +256,57 @@ export function ZoomablePicture({
       setGesturing(true);
       return;
     }
-    if (pointers.current.size > 2) return;
-    tap.current = { x: e.clientX, y: e.clientY, moved: false };
+    if (pointers.count > 2) return;
+    tap.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
     if (current.current.scale > scales.initial + 1e-6) {
-      pan.current = { x: e.clientX, y: e.clientY, start: current.current };
+      pan.current = {
+        pointerId: e.pointerId,
+        x: e.clientX,
+        y: e.clientY,
+        start: current.current,
+        afterPinch: false,
+      };
     }
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const t = tap.current;
-    if (t && Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP) t.moved = true;
+    const moved = pointers.move(e);
+    if (!moved) return;
+    if (tap.current?.pointerId === e.pointerId && moved.pastSlop) tap.current = null;
     const p = pinch.current;
-    if (p && pointers.current.size >= 2) {
-      const [a, b] = [...pointers.current.values()] as [Point, Point];
-      const scale = clampScale((p.start.scale * Math.hypot(a.x - b.x, a.y - b.y)) / p.distance, scales, true);
-      const offset = zoomAbout(p.start, scale, p.focal, fromCentre((a.x + b.x) / 2, (a.y + b.y) / 2));
+    const span = pointers.pinch();
+    if (p && span) {
+      const scale = clampScale((p.start.scale * span.distance) / p.distance, scales, true);
+      const offset = zoomAbout(p.start, scale, p.focal, fromCentre(span.focal.x, span.focal.y));
       report({ scale, ...clampPan(offset, scale, size, viewport) });
       return;
     }
-    if (pan.current && t?.moved) {
-      const start = pan.current.start;
-      const offset = { x: start.x + e.clientX - pan.current.x, y: start.y + e.clientY - pan.current.y };
+    const q = pan.current;
+    // A pan starts once the finger has left the slop (until then it may be a tap), and goes on from there.
+    if (q && q.pointerId === e.pointerId && (moved.pastSlop || q.afterPinch)) {
+      const offset = { x: q.start.x + e.clientX - q.x, y: q.start.y + e.clientY - q.y };
       if (!gesturing) setGesturing(true);
-      report({ scale: start.scale, ...clampPan(offset, start.scale, size, viewport) });
+      report({ scale: q.start.scale, ...clampPan(offset, q.start.scale, size, viewport) });
     }
   };
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!pointers.current.delete(e.pointerId)) return;
+    const released = pointers.up(e);
+    if (!released) return;
     if (pinch.current) {
-      if (pointers.current.size < 2) {
+      if (pointers.count < 2) {
         pinch.current = null;
-        // The finger left on the screen does not pan from where it was when the pinch began.
-        pan.current = null;
         tap.current = null;
         const settled = clampScale(current.current.scale, scales, false);
+        const placedNow = { scale: settled, ...clampPan(current.current, settled, size, viewport) };
+        // The finger left on the screen goes on panning the zoomed picture from where it is now.
+        const [left] = pointers.pointers();
+        pan.current =
+          left && settled > scales.initial + 1e-6
+            ? { pointerId: left.id, x: left.at.x, y: left.at.y, start: placedNow, afterPinch: true }
+            : null;
         setGesturing(false);
-        report({ scale: settled, ...clampPan(current.current, settled, size, viewport) });
+        report(placedNow);
       }
       return;
     }
@@ -293,7 +314,7 @@ export function ZoomablePicture({
     setGesturing(false);
     const t = tap.current;
     tap.current = null;
-    if (e.type !== 'pointerup' || !t || t.moved) return;
+    if (e.type !== 'pointerup' || t?.pointerId !== e.pointerId) return;
     onTap(e.clientX, e.clientY, clock.now());
   };
 

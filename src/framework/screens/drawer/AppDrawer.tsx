@@ -42,7 +42,7 @@ export function AppDrawer({ drawer, divider, navigator, services }: AppDrawerPro
   };
 
   return (
-    <DrawerPanel style={{ background: cssColor(theme.canvasColor) }}>
+    <DrawerPanel style={{ background: cssColor(theme.canvasColor) }} onDragClose={() => navigator.pop()}>
       <DrawerHeaderPanel style={{ background: cssColor(theme.colorScheme.primary) }}>
         <h2 style={textStyleCss(theme.primaryTextTheme.headline5)} dir="auto">
           {drawer.headerTitle}
