@@ -95,7 +95,11 @@ test.describe('gallery', () => {
       );
     }
     expect([...seen.keys()].sort((a, b) => a - b).map((position) => seen.get(position))).toEqual(titles);
-    expect(mostInPage).toBeLessThan(titles.length / 2);
+    // At most the screen and a screen above and below it, each to whole rows.
+    const pitch = boxes[2]!.y - boxes[0]!.y;
+    const screenHeight = await scroller.evaluate((element) => element.clientHeight);
+    expect(mostInPage).toBeLessThanOrEqual(2 * (Math.ceil((3 * screenHeight) / pitch) + 2));
+    expect(mostInPage).toBeLessThan(titles.length);
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     // Tiles draw tile-sized versions, not the full pictures.
     const fullPicturesLoaded = await page.evaluate(

@@ -30,8 +30,8 @@ const sameWindow = (a: Window, b: Window) =>
 /**
  * The cells near the viewport. The grid's geometry is known from its width alone (square cells, a fixed
  * gap), so a scroll only reads the scroll offset: the viewport's size comes from a resize observer, never
- * from a layout read in the scroll handler. Cells within half a viewport above and below are built, so a
- * tile has its picture before it scrolls into view.
+ * from a layout read in the scroll handler. Cells at least half a viewport above and below are built, so
+ * a tile has its picture before it scrolls into view.
  */
 function useCellWindow(
   scroller: RefObject<HTMLDivElement | null>,
@@ -44,9 +44,19 @@ function useCellWindow(
 
   const update = useCallback(() => {
     const { width, height } = viewport.current;
-    const range = cellsNear({ columns, gap: GAP, count, width }, top.current, height, height / 2);
-    const next = { ...range, width, height };
-    setNear((current) => (sameWindow(current, next) ? current : next));
+    const grid = { columns, gap: GAP, count, width };
+    const offset = top.current;
+    setNear((current) => {
+      // The built cells stay while they reach half a viewport beyond both edges of the view; then a
+      // viewport either side is built. So the grid renders again once in half a viewport of scrolling, not
+      // at every row, and a cell is built (and starts its picture) well before it scrolls into view.
+      if (current.width === width && current.height === height) {
+        const needed = cellsNear(grid, offset, height, height / 2);
+        if (needed.first >= current.first && needed.end <= current.end) return current;
+      }
+      const next = { ...cellsNear(grid, offset, height, height), width, height };
+      return sameWindow(current, next) ? current : next;
+    });
   }, [columns, count]);
 
   useLayoutEffect(() => {

@@ -141,38 +141,41 @@ describe('GalleryScreen', () => {
     expect(cells.map((cell) => cell.getAttribute('aria-posinset'))).toEqual(['1', '2', '3', '4']);
     expect(cells.every((cell) => cell.getAttribute('aria-setsize') === '4')).toBe(true);
     const img = cells[0]!.querySelector('img')!;
-    expect(img).toHaveAttribute('loading', 'lazy');
     expect(img).toHaveAttribute('decoding', 'async');
   });
 
-  it('builds only the cells within half a viewport of view; scrolling and resizing move them without layout reads', async () => {
+  it('builds the cells near the view, changing them once in half a viewport of scrolling, without layout reads', async () => {
     setUp(galleryActivity({ pictures: manyPictures(40), columns: 2 }));
     await settle();
     const titles = (from: number, to: number) =>
       Array.from({ length: to - from }, (_, i) => `Picture ${from + i}`);
-    // Rows 204 apart; the viewport of 400 and 200 below it reach into the third row.
-    expect(builtTiles()).toEqual(titles(0, 6));
+    // Rows 204 apart; the viewport of 400 and a viewport below it reach into the fourth row.
+    expect(builtTiles()).toEqual(titles(0, 8));
     expect(document.querySelector('.velmora-gallery-grid')).toHaveStyle({ height: '4076px' });
+    // Every built cell starts its picture at once, in view or not.
+    for (const img of document.querySelectorAll('.velmora-gallery-tile img'))
+      expect(img).not.toHaveAttribute('loading', 'lazy');
 
     const kept = screen.getByRole('button', { name: 'Picture 5' });
     fireEvent.load(kept.querySelector('img')!);
     box.layoutReads = 0;
     await scrollTo(150);
-    // Rows 0 to 3 are near now; the tiles that stay are the same elements with the state they had.
+    // Half a viewport below the view is still built: nothing changes, the tiles keep their state.
     expect(builtTiles()).toEqual(titles(0, 8));
     expect(screen.getByRole('button', { name: 'Picture 5' })).toBe(kept);
     expect(kept.querySelector('img')).toHaveStyle({ opacity: '1' });
 
+    // Past that, a viewport above and below the view: rows 8 to 13.
     await scrollTo(2040);
-    expect(builtTiles()).toEqual(titles(18, 26));
+    expect(builtTiles()).toEqual(titles(16, 28));
     await scrollTo(4076 - 400);
-    expect(builtTiles()).toEqual(titles(34, 40));
+    expect(builtTiles()).toEqual(titles(32, 40));
     expect(box.layoutReads).toBe(0);
 
     // A taller viewport (rotation, a window resize) is reported by the observer, not read on scroll.
     await scrollTo(0);
     await resize(404, 800);
-    expect(builtTiles()).toEqual(titles(0, 12));
+    expect(builtTiles()).toEqual(titles(0, 16));
     expect(box.layoutReads).toBe(0);
   });
 

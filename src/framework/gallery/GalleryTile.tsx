@@ -95,7 +95,6 @@ export const GalleryTile = memo(function GalleryTile({
           srcSet={source.srcSet}
           sizes={source.srcSet ? `calc(100vw / ${activity.columns})` : undefined}
           alt=""
-          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={load.shown}
