@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { contrast, luminance, parseRgb, type Rgb } from './colors.ts';
-import { START, box, tiles, topPage } from './device.ts';
+import { START, box, restingBox, tiles, topPage } from './device.ts';
 
 const computed = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
@@ -103,6 +103,7 @@ test.describe('while pictures load', () => {
       expect(contrast(parseRgb(ring), parseRgb(background))).toBeGreaterThanOrEqual(3);
     }
     // What the screen shows inside a tile while it waits is that colour, not black.
+    await restingBox(first);
     const pixels = await pixelsBehind(page, first);
     const tileColour = parseRgb(shown[0]!.background);
     const matching = pixels.filter((p) => p.every((v, i) => Math.abs(v - tileColour[i]!) <= 3));

@@ -52,6 +52,26 @@ export async function box(
   return found;
 }
 
+/**
+ * The box of an element once it has come to rest: the same in two reads two frames apart. A page that
+ * is still sliding in draws its tiles elsewhere a moment later.
+ */
+export async function restingBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect
+    .poll(() =>
+      locator.evaluate(async (el) => {
+        const read = () => JSON.stringify(el.getBoundingClientRect());
+        const before = read();
+        for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+        return read() === before;
+      }),
+    )
+    .toBe(true);
+  return box(locator);
+}
+
 /** The centre point of a locator, with its box. */
 export async function centre(locator: Locator) {
   const found = await box(locator);

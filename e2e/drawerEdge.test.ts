@@ -78,7 +78,10 @@ test.describe('an open drawer dragged towards its edge', () => {
     await withFinger(page, async (finger) => {
       await finger.down({ x: width - 20, y });
       for (const x of [width - 40, width - 80, width - 120]) await finger.move({ x, y });
-      expect((await box(panel)).x, 'the sheet moved with the finger').toBeCloseTo(-100, -1);
+      // Drawn in the next frame.
+      await expect
+        .poll(async () => (await box(panel)).x, 'the sheet moved with the finger')
+        .toBeCloseTo(-100, -1);
       await finger.move({ x: width - 200, y });
       await page.waitForTimeout(150);
       await finger.move({ x: width - 200, y });

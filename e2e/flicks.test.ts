@@ -20,18 +20,20 @@ async function openViewer(page: Page, index: number) {
   return { y: box.y + box.height / 2, width: box.width };
 }
 
-/** The settled track: no transform change between two reads a frame apart. */
+/** The settled track: no transition running on it, and the same transform two frames apart. */
 async function restingTrackX(page: Page) {
-  let last = await trackX(page);
+  const track = topPage(page).locator('.velmora-pager-track');
   await expect
-    .poll(async () => {
-      const now = await trackX(page);
-      const still = Math.abs(now - last) < 0.5;
-      last = now;
-      return still;
-    })
+    .poll(() =>
+      track.evaluate(async (el) => {
+        const x = () => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+        const before = x();
+        for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+        return el.getAnimations().length === 0 && Math.abs(x() - before) < 0.5;
+      }),
+    )
     .toBe(true);
-  return last;
+  return trackX(page);
 }
 
 for (const slowdown of [1, 6]) {
@@ -88,7 +90,7 @@ test('a finger that catches settling pages holds them where they are drawn and m
         await page.waitForTimeout(150);
         expect(await trackX(page), 'held under the finger').toBeCloseTo(at, 0);
         for (const x of [190, 170, 150, 140]) await finger.move({ x, y });
-        expect(await trackX(page), 'moved by the finger travel of 60 px').toBeCloseTo(at - 60, 0);
+        await expect.poll(() => trackX(page), 'moved by the finger travel of 60 px').toBeCloseTo(at - 60, 0);
         await page.waitForTimeout(150);
         await finger.move({ x: 140, y });
       }

@@ -1,7 +1,7 @@
 // Opening a picture: what the screen shows in the first frames after the tap, read from its pixels.
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { START, box, tiles, topPage } from './device.ts';
+import { START, box, restingBox, tiles, topPage } from './device.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -77,7 +77,7 @@ test('closing the viewer moves the picture back into its tile', async ({ page })
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   const tile = tiles(page).nth(2);
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  const home = await box(tile);
+  const home = await restingBox(tile);
   await tile.click();
   const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
   await expect(picture).toHaveCSS('opacity', '1');
