@@ -31,12 +31,13 @@ function builtPictures(folder: string): string[] {
   );
 }
 
-/** The paths of everything in the page's caches. */
-async function cachedPaths(): Promise<string[]> {
+/** The paths of everything in the page's caches, from the site's path (`base`, with its slashes). */
+async function cachedPaths(base: string): Promise<string[]> {
   const paths: string[] = [];
   for (const name of await caches.keys()) {
     for (const request of await (await caches.open(name)).keys()) {
-      paths.push(decodeURIComponent(new URL(request.url).pathname.slice(1)));
+      const { pathname } = new URL(request.url);
+      paths.push(decodeURIComponent(pathname.startsWith(base) ? pathname.slice(base.length) : pathname));
     }
   }
   return paths;
@@ -95,14 +96,20 @@ async function expectEveryTileDrawn(page: Page, count: number): Promise<void> {
   expect(drawn.size).toBe(count);
 }
 
-/** After one visit of the build in `folder` the app works offline: dashboard, gallery, viewer and About. */
+/**
+ * After one visit of the build in `folder` the app works offline: dashboard, gallery, viewer and About.
+ * `site` is the address the build is served from when it is not the test's own base address (a build for
+ * a subpath, served on its own).
+ */
 export async function expectOfflineAfterFirstVisit(
   page: Page,
   context: BrowserContext,
   folder: string,
+  site = '',
 ): Promise<void> {
   const titles = galleryTitles();
-  await page.goto(START);
+  const base = `${site ? new URL(site).pathname : ''}/`;
+  await page.goto(`${site}${START}`);
   await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
   // The worker claims the page once it has the shell; the pictures fill in behind the first screen,
   // within the first visit.
@@ -111,17 +118,19 @@ export async function expectOfflineAfterFirstVisit(
   });
   const pictures = builtPictures(folder);
   await expect
-    .poll(() => page.evaluate(cachedPaths), { timeout: 30_000, message: 'every picture cached' })
+    .poll(() => page.evaluate(cachedPaths, base), { timeout: 30_000, message: 'every picture cached' })
     .toEqual(expect.arrayContaining(pictures));
 
   await goOffline(context);
   // Some chromium builds keep navigator.onLine true under emulation, so prove the network is gone by a
   // request that nothing has cached.
-  const probe = await page.evaluate(() =>
-    fetch(`/offline-probe-${Math.random()}`, { cache: 'no-store' }).then(
-      () => 'answered',
-      () => 'failed',
-    ),
+  const probe = await page.evaluate(
+    (at) =>
+      fetch(`${at}offline-probe-${Math.random()}`, { cache: 'no-store' }).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    base,
   );
   expect(probe).toBe('failed');
   const failures = watchFailures(context);

@@ -16,13 +16,22 @@ const TYPES: Record<string, string> = {
 
 /**
  * A static server on 127.0.0.1, on a free port, over a built app folder whose files a test may change
- * between visits. Unknown paths get index.html, as the app's own routes do.
+ * between visits, served under `base` as a static host serves a site from a subpath. Unknown paths under
+ * the base get index.html, as the app's own routes do; anything outside the base is not found.
  */
-export async function serveFolder(folder: string): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveFolder(
+  folder: string,
+  base = '/',
+): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(folder);
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = path.join(root, pathname);
+    if (!pathname.startsWith(base) && pathname !== base.slice(0, -1)) {
+      response.writeHead(404, { 'Content-Type': 'text/plain' });
+      response.end('not found');
+      return;
+    }
+    let file = path.join(root, pathname.slice(base.length));
     if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
@@ -35,7 +44,7 @@ export async function serveFolder(folder: string): Promise<{ url: string; close(
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as { port: number };
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `http://127.0.0.1:${address.port}${base.replace(/\/$/, '')}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -57,13 +57,27 @@ export function emptyGalleryVariant(definition: Definition): void {
   }
 }
 
-function buildVariant(edit: (definition: Definition) => void): string {
+/** How a variant is built: for the pretend phone at the site's root unless said otherwise. */
+export interface VariantBuild {
+  readonly platform?: 'simulated' | 'web';
+  /** The path the site is served from, with its leading and trailing slash. */
+  readonly base?: string;
+}
+
+function buildVariant(edit: (definition: Definition) => void, options: VariantBuild = {}): string {
+  const { platform = 'simulated', base: sitePath = '/' } = options;
   const definition = JSON.parse(fs.readFileSync(path.join(SAMPLE, 'app-definition.json'), 'utf8'));
   edit(definition);
   const text = JSON.stringify(definition, null, 2);
   // The sample's own build names its chunks by content: a change of the framework makes a new variant.
   const sampleBuild = fs.readFileSync(path.resolve(process.env.E2E_DIST ?? 'dist', 'index.html'));
-  const key = crypto.createHash('sha256').update(text).update(sampleBuild).digest('hex').slice(0, 12);
+  const key = crypto
+    .createHash('sha256')
+    .update(text)
+    .update(sampleBuild)
+    .update(`${platform} ${sitePath}`)
+    .digest('hex')
+    .slice(0, 12);
   const base = path.join(os.tmpdir(), `velmora-variant-${key}`);
   const dist = path.join(base, 'dist');
   const ready = () => fs.existsSync(path.join(dist, 'index.html'));
@@ -79,7 +93,7 @@ function buildVariant(edit: (definition: Definition) => void): string {
     throw new Error(`the variant build in ${base} did not finish`);
   }
   try {
-    build(text, base, dist);
+    build(text, base, dist, platform, sitePath);
   } finally {
     fs.rmSync(lock, { recursive: true, force: true });
   }
@@ -90,7 +104,7 @@ function sleep(ms: number): void {
   Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 }
 
-function build(text: string, base: string, dist: string): void {
+function build(text: string, base: string, dist: string, platform: string, sitePath: string): void {
   const appDir = path.join(base, `app-${process.pid}`);
   fs.mkdirSync(appDir, { recursive: true });
   fs.writeFileSync(path.join(appDir, 'app-definition.json'), text);
@@ -103,9 +117,20 @@ function build(text: string, base: string, dist: string): void {
   try {
     execFileSync(
       'npx',
-      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+      [
+        'vite',
+        'build',
+        '--outDir',
+        out,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+        '--base',
+        sitePath,
+      ],
       {
-        env: { ...process.env, VELMORA_APP: appDir, VELMORA_PLATFORM: 'simulated' },
+        env: { ...process.env, VELMORA_APP: appDir, VELMORA_PLATFORM: platform },
         stdio: 'pipe',
         timeout: 120_000,
       },
@@ -122,22 +147,28 @@ export interface ServedVariant {
   close(): Promise<void>;
 }
 
-/** Builds (or reuses) the variant and serves it until `close`. */
-export async function serveVariant(edit: (definition: Definition) => void): Promise<ServedVariant> {
-  const dist = buildVariant(edit);
-  return serveFolder(dist);
+/** Builds (or reuses) the variant and serves it, under its base path, until `close`. */
+export async function serveVariant(
+  edit: (definition: Definition) => void,
+  options: VariantBuild = {},
+): Promise<ServedVariant> {
+  const dist = buildVariant(edit, options);
+  return serveFolder(dist, options.base);
 }
 
 /**
  * Serves the variant to the tests of the file or `describe` block that calls it: built (or reused) before
  * the first of them, closed after the last. Returns a reader of its address, for use inside the tests.
  */
-export function variantForTests(edit: (definition: Definition) => void): () => string {
+export function variantForTests(
+  edit: (definition: Definition) => void,
+  options: VariantBuild = {},
+): () => string {
   let served: ServedVariant | undefined;
   test.beforeAll(async () => {
     // A first build of the variant takes a while on a busy machine.
     test.setTimeout(180_000);
-    served = await serveVariant(edit);
+    served = await serveVariant(edit, options);
   });
   test.afterAll(async () => served?.close());
   return () => {
