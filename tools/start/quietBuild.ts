@@ -15,7 +15,8 @@ function quietLogger(): Logger {
   const logger = createLogger('warn');
   const { warn, warnOnce } = logger;
   logger.warn = (message, options) => (TIMING_NOTE.test(message) ? undefined : warn(message, options));
-  logger.warnOnce = (message, options) => (TIMING_NOTE.test(message) ? undefined : warnOnce(message, options));
+  logger.warnOnce = (message, options) =>
+    TIMING_NOTE.test(message) ? undefined : warnOnce(message, options);
   return logger;
 }
 
