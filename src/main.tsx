@@ -5,7 +5,8 @@ import assetManifest from 'virtual:velmora/asset-manifest';
 import { boot } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
 import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff.tsx';
-import { fillOfflineCache, offlineFillRequest } from './app/fillOfflineCache.ts';
+import { OfflineFillGate } from './app/OfflineFillGate.ts';
+import { offlineFillRequest, toServiceWorker } from './app/fillOfflineCache.ts';
 import './app/global.css';
 import { registerSW } from 'virtual:pwa-register';
 
@@ -41,11 +42,13 @@ const started = startApp({
 // Installable and offline once loaded. The service worker is registered after the page has loaded and
 // caches only the shell then; the pictures follow in the background once the first screen is drawn: the
 // screen-sized versions only of this screen's size, and only the tiles where the connection saves data.
+// The fill pauses whenever the person scrolls or touches the screen.
 registerSW();
+const fillGate = new OfflineFillGate(platform.clock, toServiceWorker(navigator.serviceWorker));
+fillGate.watch(window);
 void started.then(() =>
   platform.clock.afterFrame(() =>
-    fillOfflineCache(
-      navigator.serviceWorker,
+    fillGate.fill(
       offlineFillRequest(
         platform.assets,
         Object.keys(assetManifest),

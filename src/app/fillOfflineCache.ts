@@ -1,6 +1,7 @@
 import type { AssetBundle } from '../platform/ports.ts';
 import { pictureFileFor } from '../framework/gallery/viewer/pictureFileFor.ts';
-import { FILL_MESSAGE, type FillRequest } from '../workers/offlineCachePlan.ts';
+import type { FillRequest } from '../workers/offlineCachePlan.ts';
+import type { FillMessage } from './OfflineFillGate.ts';
 
 /** The most the viewer leaves below its pictures: a banner strip, in logical pixels. */
 const BELOW_THE_VIEWER = 120;
@@ -44,15 +45,11 @@ export function offlineFillRequest(
 }
 
 /**
- * Asks the service worker to fill the offline cache, at low priority. Called once the first screen is
- * drawn, so that the fill never competes with it; on a first visit the worker is still installing then,
- * and the request goes out as soon as it is active.
+ * Posts the offline fill's messages to the active service worker. On a first visit the worker is still
+ * installing when the first screen is drawn; the messages go out, in order, as soon as it is active.
  */
-export function fillOfflineCache(
+export function toServiceWorker(
   container: Pick<ServiceWorkerContainer, 'ready'> | undefined,
-  request: FillRequest,
-): void {
-  void container?.ready.then((registration) =>
-    registration.active?.postMessage({ type: FILL_MESSAGE, ...request }),
-  );
+): (message: FillMessage) => void {
+  return (message) => void container?.ready.then((registration) => registration.active?.postMessage(message));
 }

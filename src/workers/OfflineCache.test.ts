@@ -45,6 +45,7 @@ class FakeCaches implements CacheStorageLike {
 /** A network whose answers the test releases one by one, recording what was asked and how. */
 class FakeNetwork {
   readonly asked: { path: string; priority?: string; cache?: string }[] = [];
+  readonly calledOff: string[] = [];
   private readonly pending = new Map<string, () => void>();
   failing = new Set<string>();
   held = false;
@@ -55,7 +56,14 @@ class FakeNetwork {
     if (this.failing.has(path)) return Promise.reject(new TypeError('Failed to fetch'));
     const response = new Response(`body of ${path}`, { status: 200 });
     if (!this.held) return Promise.resolve(response);
-    return new Promise<Response>((resolve) => this.pending.set(path, () => resolve(response)));
+    return new Promise<Response>((resolve, reject) => {
+      this.pending.set(path, () => resolve(response));
+      init?.signal?.addEventListener('abort', () => {
+        this.pending.delete(path);
+        this.calledOff.push(path);
+        reject(new DOMException('The operation was aborted.', 'AbortError'));
+      });
+    });
   };
   release(path: string) {
     this.pending.get(path)?.();
@@ -132,6 +140,50 @@ describe('OfflineCache', () => {
     );
     expect(network.paths()).toHaveLength(5);
     expect(caches.paths()).toHaveLength(SHELL.length + 5);
+  });
+
+  it('a pause calls off the fill’s fetches under way and starts none until it ends; the page’s own go on', async () => {
+    const { caches, network, cache } = setUp();
+    await cache.install(false);
+    network.asked.length = 0;
+    network.held = true;
+    const fill = cache.fill();
+    await settle();
+    expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER.slice(0, 2));
+    cache.pause();
+    await settle();
+    expect(network.calledOff).toEqual(PICTURES_IN_FILL_ORDER.slice(0, 2));
+    // The page's request is answered meanwhile, and the fill starts nothing when it ends.
+    const page = cache.respond(new Request(SCOPE + 'downloaded_assets/g/a.jpg'))!;
+    await settle();
+    network.release('downloaded_assets/g/a.jpg');
+    await page;
+    await settle();
+    expect(network.paths()).toEqual([...PICTURES_IN_FILL_ORDER.slice(0, 2), 'downloaded_assets/g/a.jpg']);
+    // Once resumed, the called-off files come again and the fill goes on where it was.
+    network.held = false;
+    cache.resume();
+    await fill;
+    expect(network.paths().slice(3)).toEqual([
+      ...PICTURES_IN_FILL_ORDER.slice(0, 2),
+      ...PICTURES_IN_FILL_ORDER.slice(3),
+    ]);
+    expect(caches.paths()).toHaveLength(SHELL.length + 5);
+  });
+
+  it('a fill asked for during a pause waits for its end', async () => {
+    const { network, cache } = setUp();
+    await cache.install(false);
+    network.asked.length = 0;
+    cache.pause();
+    let done = false;
+    const fill = cache.fill().then(() => (done = true));
+    await settle();
+    expect(network.asked).toEqual([]);
+    expect(done).toBe(false);
+    cache.resume();
+    await fill;
+    expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER);
   });
 
   it('a picture that fails is left for the next fill, the others are cached', async () => {

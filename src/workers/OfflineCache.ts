@@ -29,12 +29,16 @@ const FILL_CONCURRENCY = 2;
  * The app's offline copy. The shell is cached when the worker installs; the pictures fill in later, in
  * the background and at low priority, once the page asks (after its first screen is drawn). A file the
  * page fetches meanwhile is kept as it passes, so the fill never fetches it again, and the fill waits
- * whenever the page has requests of its own under way.
+ * whenever the page has requests of its own under way, and while the page says the person is scrolling
+ * or touching the screen.
  */
 export class OfflineCache {
   private pageRequests = 0;
   private idleWaiters: (() => void)[] = [];
   private filling: Promise<void> | null = null;
+  private paused = false;
+  /** The fill's fetches under way, called off by a pause. */
+  private readonly fillFetches = new Set<AbortController>();
 
   constructor(
     private readonly plan: OfflineCachePlan,
@@ -77,6 +81,20 @@ export class OfflineCache {
     return this.filling;
   }
 
+  /**
+   * The person is scrolling or touching the screen: the fill starts nothing, and calls off what it is
+   * fetching (those files come again once it resumes), so that nothing of it competes with the gesture.
+   */
+  pause(): void {
+    this.paused = true;
+    for (const fetching of this.fillFetches) fetching.abort();
+  }
+
+  resume(): void {
+    this.paused = false;
+    this.wake();
+  }
+
   private fillQueue({ screens = [], tilesOnly = false }: FillRequest): PlannedEntry[] {
     if (tilesOnly) return [...this.plan.tiles];
     const wanted = new Set(screens.map((url) => this.plan.keyFor(url)));
@@ -100,7 +118,7 @@ export class OfflineCache {
     this.pageRequests++;
     return this.answer(key, request, !navigation).finally(() => {
       this.pageRequests--;
-      if (this.pageRequests === 0) for (const wake of this.idleWaiters.splice(0)) wake();
+      this.wake();
     });
   }
 
@@ -128,17 +146,32 @@ export class OfflineCache {
     const queue = [...entries];
     const worker = async () => {
       for (let entry = queue.shift(); entry; entry = queue.shift()) {
-        await this.pageIdle();
-        // A file that fails (the network went away) is left for the next start's fill.
-        await this.keep(cache, entry, 'low').catch(() => undefined);
+        await this.mayFill();
+        const fetching = new AbortController();
+        this.fillFetches.add(fetching);
+        try {
+          await this.keep(cache, entry, 'low', fetching.signal);
+        } catch {
+          // Called off by a pause, it comes again after it; a file that fails otherwise (the network went
+          // away) is left for the next start's fill.
+          if (fetching.signal.aborted) queue.unshift(entry);
+        } finally {
+          this.fillFetches.delete(fetching);
+        }
       }
     };
     await Promise.all(Array.from({ length: FILL_CONCURRENCY }, worker));
   }
 
-  private pageIdle(): Promise<void> {
-    if (this.pageRequests === 0) return Promise.resolve();
-    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  /** Until the page has no request of its own under way and the fill is not paused. */
+  private async mayFill(): Promise<void> {
+    while (this.pageRequests > 0 || this.paused) {
+      await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
+    }
+  }
+
+  private wake(): void {
+    if (this.pageRequests === 0 && !this.paused) for (const wake of this.idleWaiters.splice(0)) wake();
   }
 
   /** Copies one file from another cache of this origin when one has it; fetches nothing. */
@@ -149,7 +182,12 @@ export class OfflineCache {
   }
 
   /** Caches one file unless it is there: from another cache of this origin if one has it, else fetched. */
-  private async keep(cache: CacheLike, entry: PlannedEntry, priority: 'auto' | 'low'): Promise<void> {
+  private async keep(
+    cache: CacheLike,
+    entry: PlannedEntry,
+    priority: 'auto' | 'low',
+    signal?: AbortSignal,
+  ): Promise<void> {
     if (await cache.match(entry.cacheKey)) return;
     const elsewhere = await this.caches.match(entry.cacheKey);
     if (elsewhere) {
@@ -163,6 +201,7 @@ export class OfflineCache {
       cache: revisioned ? 'no-cache' : 'default',
       credentials: 'same-origin',
       priority,
+      signal,
     });
     if (!response.ok || response.status !== 200) {
       throw new Error(`${entry.url} answered ${response.status}`);

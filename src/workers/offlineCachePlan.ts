@@ -1,6 +1,12 @@
 /** What the page posts to its service worker once its first screen is drawn: time to fill the offline cache. */
 export const FILL_MESSAGE = 'velmora-fill-offline-cache';
 
+/**
+ * What the page posts while the person scrolls or touches the screen (`paused` true) and once they have
+ * stopped (false): the fill fetches nothing meanwhile, so it never competes with a scroll or a gesture.
+ */
+export const FILL_PAUSE_MESSAGE = 'velmora-pause-offline-fill';
+
 /** The page's fill request: which screen-sized versions its screen draws, and whether to save data. */
 export interface FillRequest {
   /** Addresses of the screen-sized versions the viewer draws on this screen. */

@@ -1,6 +1,12 @@
 // The app's service worker: an offline copy of the shell from install, of every picture soon after the
 // first screen (see OfflineCache), and notification clicks forwarded to the page.
-import { FILL_MESSAGE, offlineCachePlan, type FillRequest, type PrecacheEntry } from './offlineCachePlan.ts';
+import {
+  FILL_MESSAGE,
+  FILL_PAUSE_MESSAGE,
+  offlineCachePlan,
+  type FillRequest,
+  type PrecacheEntry,
+} from './offlineCachePlan.ts';
 import { OfflineCache, type CacheStorageLike } from './OfflineCache.ts';
 
 /** The parts of the service-worker scope used here (the project's type library is the page's). */
@@ -64,7 +70,12 @@ scope.addEventListener('fetch', (event) => {
 });
 
 scope.addEventListener('message', (event) => {
-  const data = event.data as ({ type?: unknown } & FillRequest) | null;
+  const data = event.data as ({ type?: unknown; paused?: unknown } & FillRequest) | null;
+  if (data?.type === FILL_PAUSE_MESSAGE) {
+    if (data.paused === true) offline.pause();
+    else offline.resume();
+    return;
+  }
   if (data?.type !== FILL_MESSAGE) return;
   // The page names them as it draws them, from the site's root: addresses of this worker's origin.
   const screens = (Array.isArray(data.screens) ? data.screens : []).flatMap((url) => {
@@ -75,6 +86,9 @@ scope.addEventListener('message', (event) => {
       return [];
     }
   });
+  // A page asking for the fill is not being touched (it says so next if it is): a pause left by a page
+  // that went away mid-scroll ends here.
+  offline.resume();
   event.waitUntil(offline.fill({ screens, tilesOnly: data.tilesOnly === true }));
 });
 
