@@ -10,9 +10,9 @@ const CPU_SLOWDOWN = 4;
 
 const topPage = (page: Page) => page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 
-async function slowCpu(page: Page): Promise<CDPSession> {
+async function slowCpu(page: Page, rate = CPU_SLOWDOWN): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
 
@@ -59,49 +59,44 @@ async function openGallery(page: Page): Promise<void> {
   await topPage(page).locator('.velmora-gallery-tile').first().waitFor({ timeout: 30_000 });
 }
 
+/** Where a grid's tiles are: its scrolling box and its cells (the last such box on the page is read). */
+export interface GridSelectors {
+  readonly scroller: string;
+  readonly cell: string;
+}
+
+const APP_GRID: GridSelectors = {
+  scroller: '.velmora-page[data-hidden="false"] .velmora-pull-scroller',
+  cell: '.velmora-gallery-cell',
+};
+
 /**
- * Whether every tile whose box meets the screen shows its picture: decoded, and drawn at full opacity
- * (a tile fades its picture in once it has loaded).
+ * The grid's tiles whose box meets the screen now, and how many of them do not show their picture:
+ * decoded, and drawn at full opacity.
  */
-/** The gallery's tiles in view now, and how many of them do not show their picture. */
-function tilesInView(): { visible: number; undrawn: number } {
-  const scroller = [
-    ...document.querySelectorAll<HTMLElement>('.velmora-page[data-hidden="false"] .velmora-pull-scroller'),
-  ].at(-1);
+function tilesInView({ scroller: inBox, cell }: GridSelectors): { visible: number; undrawn: number } {
+  const scroller = [...document.querySelectorAll<HTMLElement>(inBox)].at(-1);
   if (!scroller) return { visible: 0, undrawn: 0 };
   const view = scroller.getBoundingClientRect();
-  const visible = [...scroller.querySelectorAll<HTMLElement>('.velmora-gallery-cell')].filter((cell) => {
-    const box = cell.getBoundingClientRect();
+  const visible = [...scroller.querySelectorAll<HTMLElement>(cell)].filter((each) => {
+    const box = each.getBoundingClientRect();
     return box.bottom > view.top && box.top < view.bottom && box.width > 0;
   });
-  const undrawn = visible.filter((cell) => {
-    const img = cell.querySelector('img');
+  const undrawn = visible.filter((each) => {
+    const img = each.querySelector('img');
     return !(img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) >= 0.99);
   });
   return { visible: visible.length, undrawn: undrawn.length };
 }
 
-function visibleTilesDrawn(): boolean {
-  const scroller = [
-    ...document.querySelectorAll<HTMLElement>('.velmora-page[data-hidden="false"] .velmora-pull-scroller'),
-  ].at(-1);
-  const all = scroller ? [...scroller.querySelectorAll<HTMLElement>('.velmora-gallery-cell')] : [];
-  if (!scroller || all.length === 0) return false;
-  const view = scroller.getBoundingClientRect();
-  const visible = all.filter((cell) => {
-    const box = cell.getBoundingClientRect();
-    return box.bottom > view.top && box.top < view.bottom && box.width > 0;
-  });
-  return (
-    visible.length > 0 &&
-    visible.every((cell) => {
-      const img = cell.querySelector('img');
-      return (
-        img !== null && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) >= 0.99
-      );
-    })
+/** Until some tiles are in view and every one of them shows its picture. */
+const tilesDrawn = (page: Page, grid: GridSelectors = APP_GRID) =>
+  page.waitForFunction(
+    `(() => { const seen = (${tilesInView.toString()})(${JSON.stringify(grid)}); ` +
+      'return seen.visible > 0 && seen.undrawn === 0; })()',
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
   );
-}
 
 export interface GalleryOpenFigures {
   /** From the tap until every tile on screen shows its picture at full opacity. */
@@ -119,7 +114,7 @@ export async function measureGalleryOpen(context: BrowserContext): Promise<Galle
     const cdp = await slowCpu(page);
     await startRecorder(page);
     await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
-    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    await tilesDrawn(page);
     const drawnAt = await page.evaluate(() => performance.now());
     const record = await readRecorder(page);
     const gridNodes = await topPage(page)
@@ -146,13 +141,33 @@ export interface ScrollFigures {
   readonly decodedImageBytes: number;
 }
 
-/** Scrolls the gallery's grid from the top to its end by touch flicks at 4x CPU. */
-export async function measureScrollToEnd(context: BrowserContext): Promise<ScrollFigures> {
+/** A grid to scroll: how to get to it, and where its tiles are. */
+export interface ScrollSubject {
+  open(page: Page): Promise<void>;
+  readonly grid: GridSelectors;
+}
+
+/** The gallery's grid in the app, opened from the dashboard. */
+export const GALLERY_GRID: ScrollSubject = { open: openGallery, grid: APP_GRID };
+
+/** A page of its own at `address` holding the grid (the plain image-grid peer). */
+export const pageGrid = (address: string, grid: GridSelectors): ScrollSubject => ({
+  open: async (page) => {
+    await page.goto(address);
+  },
+  grid,
+});
+
+/** Scrolls a grid from the top to its end by touch drags at 4x CPU. */
+export async function measureScrollToEnd(
+  context: BrowserContext,
+  subject: ScrollSubject = GALLERY_GRID,
+): Promise<ScrollFigures> {
   const page = await context.newPage();
   try {
-    await openGallery(page);
-    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
-    const scroller = topPage(page).locator('.velmora-pull-scroller');
+    await subject.open(page);
+    await tilesDrawn(page, subject.grid);
+    const scroller = page.locator(subject.grid.scroller).last();
     const box = (await scroller.boundingBox())!;
     const cdp = await slowCpu(page);
     await startRecorder(page);
@@ -173,15 +188,13 @@ export async function measureScrollToEnd(context: BrowserContext): Promise<Scrol
         });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      const seen = await page.evaluate(tilesInView);
+      const seen = await page.evaluate(tilesInView, subject.grid);
       inView += seen.visible;
       undrawn += seen.undrawn;
     }
     const distancePx = await scroller.evaluate((element) => element.scrollTop);
     const record = await readRecorder(page);
-    const gridNodesAtEnd = await topPage(page)
-      .locator('.velmora-gallery-grid')
-      .evaluate((grid) => grid.querySelectorAll('*').length);
+    const gridNodesAtEnd = await scroller.evaluate((grid) => grid.querySelectorAll('*').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const decoded = await decodedImageBytes(page);
     const intervals = record.frames.slice(1).map((time, i) => time - record.frames[i]!);
@@ -212,7 +225,7 @@ export async function measureViewerOpen(context: BrowserContext): Promise<Viewer
   const page = await context.newPage();
   try {
     await openGallery(page);
-    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    await tilesDrawn(page);
     // The viewer's code has been fetched once the grid has drawn; wait for the network to go quiet.
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {
@@ -317,6 +330,75 @@ export async function measureSwipeFrames(context: BrowserContext): Promise<Swipe
   }
 }
 
+export interface FlickFigures {
+  readonly flicks: number;
+  /** Flicks after which the viewer showed the next picture. */
+  readonly paged: number;
+}
+
+/** The page the viewer's pager shows now (its index), once the pages have come to rest. */
+async function restingPage(page: Page): Promise<number> {
+  return topPage(page)
+    .locator('.velmora-viewer-pager')
+    .evaluate(async (pager) => {
+      const track = pager.querySelector<HTMLElement>('.velmora-pager-track');
+      const x = () => (track ? new DOMMatrixReadOnly(getComputedStyle(track).transform).m41 : 0);
+      const started = performance.now();
+      for (;;) {
+        const before = x();
+        for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
+        const still =
+          track !== null &&
+          !track.classList.contains('velmora-pager-settling') &&
+          track.getAnimations().length === 0 &&
+          Math.abs(x() - before) < 0.5;
+        if (still || performance.now() - started > 10_000) break;
+      }
+      return Number(
+        pager.querySelector('.velmora-pager-page:not([aria-hidden])')?.getAttribute('data-page') ?? -1,
+      );
+    });
+}
+
+/**
+ * Ten flicks towards the next picture at 6x CPU, as a thumb makes them on a slow phone: 100 px in about
+ * 50 ms, the finger lifting while it moves. Counts those after which the next picture shows.
+ */
+export async function measureFlicks(context: BrowserContext): Promise<FlickFigures> {
+  const page = await context.newPage();
+  try {
+    await openGallery(page);
+    await topPage(page).locator('.velmora-gallery-tile').first().click();
+    const pager = topPage(page).locator('.velmora-viewer-pager');
+    await pager.waitFor({ timeout: 30_000 });
+    await restingPage(page);
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const from = box.x + box.width * 0.6;
+    const cdp = await slowCpu(page, 6);
+    const flicks = 10;
+    let paged = 0;
+    for (let i = 0; i < flicks; i++) {
+      const before = await restingPage(page);
+      const touch = (type: 'touchStart' | 'touchMove', dx: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: from - dx, y }] });
+      await touch('touchStart', 0);
+      for (const dx of [25, 50, 75, 100]) {
+        await page.waitForTimeout(12);
+        await touch('touchMove', dx);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // The settle begins in the frame after the lift.
+      await page.waitForTimeout(100);
+      if ((await restingPage(page)) === before + 1) paged++;
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { flicks, paged };
+  } finally {
+    await page.close();
+  }
+}
+
 /** Decoded image memory of the renderer, from the browser's own memory dump: its decoded-image caches. */
 export async function decodedImageBytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -400,7 +482,7 @@ export async function measureFirstVisit(
     const before = sentBytes();
     await openDashboard(page);
     await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
-    await page.waitForFunction(visibleTilesDrawn, undefined, { timeout: 60_000, polling: 'raf' });
+    await tilesDrawn(page);
     const fetchedBytes = sentBytes() - before;
     const neededBytes = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

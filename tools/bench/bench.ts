@@ -4,8 +4,8 @@
 //   npm run bench [-- --runs 5] [-- --only lighthouse,viewer] [-- --app apps/other]
 //   BENCH_PORT (default 4210), CHROMIUM_PATH; the app folder defaults to VELMORA_APP, else the sample.
 // Both builds are measured: the pretend phone and the plain web build. --only runs just the measurements
-// whose name holds one of the words (entry, lighthouse, first visit, gallery, viewer, swipe, scroll,
-// heap, crop, scale); the others print as not run. `--only lighthouse` builds, serves and runs
+// whose name holds one of the words (entry, lighthouse, first visit, gallery, viewer, swipe, flicks,
+// scroll, heap, crop, scale); the others print as not run. `--only lighthouse` builds, serves and runs
 // Lighthouse only: the check to run before a commit that touches start-up.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +22,7 @@ import {
   cropWorkerFigures,
   entryFigures,
   firstVisitFigures,
+  flickFigures,
   galleryOpenFigures,
   lighthouseOnTargets,
   scaleFigures,
@@ -35,6 +36,7 @@ import {
 import { buildApp } from './entryChunk.ts';
 import { atMost, formatFigures, type Figure } from './figures.ts';
 import { launchChromium } from './galleryProbe.ts';
+import { PEER_PAGE, writePeerGrid } from './peerGrid.ts';
 import { writeScaledApp } from './scaledApp.ts';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -130,6 +132,11 @@ async function builtTarget(
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `velmora-bench-${platform}-`));
   closers.push(async () => fs.rmSync(outDir, { recursive: true, force: true }));
   const chunks = await buildApp(root, outDir, { app, platform });
+  // The plain image grid the gallery's grid is compared with, beside the app on the same server.
+  writePeerGrid(
+    outDir,
+    appPictures(app).map((picture) => picture.image),
+  );
   const served = await serve(outDir, onPort);
   closers.push(served.close);
   return { label, base: served.base, chunks, sent: served.sent };
@@ -181,12 +188,13 @@ async function main() {
       ...(await viewerOpenFigures(browser, web, runs)),
     ]);
     await attempt('swipe frames', figures, () => swipeFrameFigures(browser, phone, Math.min(runs, 3)));
+    await attempt('viewer flicks', figures, () => flickFigures(browser, phone, Math.min(runs, 3)));
     const full = await fullPictureBytes(
       appDir,
       pictures.map((p) => p.image),
     );
     await attempt('grid scroll', figures, () =>
-      scrollFigures(browser, phone, Math.min(runs, 3), full, pictures.length),
+      scrollFigures(browser, phone, `${phone.base}/${PEER_PAGE}`, Math.min(runs, 3), full, pictures.length),
     );
     await attempt('swipe round trip and heap', figures, () =>
       swipeRoundTripFigures(

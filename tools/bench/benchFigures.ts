@@ -7,10 +7,15 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import {
   measureCropInApp,
   measureFirstVisit,
+  measureFlicks,
   measureGalleryOpen,
   measureScrollToEnd,
   measureSwipeFrames,
   measureViewerOpen,
+  pageGrid,
+  type GalleryOpenFigures,
+  type ScrollFigures,
+  type ScrollSubject,
 } from './appProbes.ts';
 import {
   brotliBytes,
@@ -79,6 +84,20 @@ export async function interleaved<T>(cases: readonly (() => Promise<T>)[], runs:
 
 const values = <T>(runs: readonly T[], pick: (run: T) => number) => runs.map(pick);
 
+/** Blocking time spreads widely between runs on any machine: half the median, or 40 ms near zero. */
+const TBT_SPREAD = { relative: 0.5, absolute: 40 };
+
+/** A figure that is the median of the runs' values, judged on how far apart they lie. */
+function medianFigure<T>(
+  name: string,
+  runs: readonly T[],
+  pick: (run: T) => number,
+  rest: Omit<Figure, 'name' | 'value' | 'runs'>,
+): Figure {
+  const all = values(runs, pick);
+  return { name, value: median(all), runs: all, ...rest };
+}
+
 /**
  * The JavaScript the first render waits for, compressed: the entry with what it imports, and the
  * error-reporting code, which start-up waits for before the ad start-up (up to its time limit).
@@ -109,15 +128,7 @@ export function lighthouseFigures(label: string, runs: readonly LighthouseRun[])
     name: string,
     pick: (run: LighthouseRun) => number,
     rest: Pick<Figure, 'budget' | 'format' | 'spread'>,
-  ): Figure => {
-    const all = values(runs, pick);
-    return {
-      name: `${label}: Lighthouse ${name} (median of ${runs.length})`,
-      value: median(all),
-      runs: all,
-      ...rest,
-    };
-  };
+  ): Figure => medianFigure(`${label}: Lighthouse ${name} (median of ${runs.length})`, runs, pick, rest);
   return [
     figure('score', (r) => r.score, {
       budget: atLeast(98),
@@ -134,11 +145,7 @@ export function lighthouseFigures(label: string, runs: readonly LighthouseRun[])
       format: seconds,
       spread: { relative: 0.25, absolute: 150 },
     }),
-    figure('TBT', (r) => r.tbtMs, {
-      budget: atMost(50),
-      format: ms,
-      spread: { relative: 0.5, absolute: 40 },
-    }),
+    figure('TBT', (r) => r.tbtMs, { budget: atMost(50), format: ms, spread: TBT_SPREAD }),
     figure('CLS', (r) => r.cls, {
       budget: atMost(0),
       format: plain(3),
@@ -182,32 +189,38 @@ export async function firstVisitFigures(browser: Browser, target: BenchTarget): 
 }
 
 /** Tap to the gallery's first screen of tiles drawn, and the open's blocking time, at 4x CPU. */
+function galleryOpenOf(label: string, pictures: number, open: readonly GalleryOpenFigures[]): Figure[] {
+  return [
+    medianFigure(
+      `${label}: gallery (${pictures}): tap to the first screen of tiles drawn (median)`,
+      open,
+      (r) => r.drawnMs,
+      {
+        spread: { relative: 0.3, absolute: 150 },
+        budget: atMost(1500),
+        format: seconds,
+        note: 'a tile counts once its picture is decoded and drawn at full opacity; CPU slowed 4x',
+      },
+    ),
+    medianFigure(`${label}: gallery (${pictures}): TBT of the open (median)`, open, (r) => r.tbtMs, {
+      spread: TBT_SPREAD,
+      budget: atMost(100),
+      format: ms,
+    }),
+  ];
+}
+
 export async function galleryOpenFigures(
   browser: Browser,
   target: BenchTarget,
   runs: number,
   pictures: number,
 ): Promise<Figure[]> {
-  const open = await inFreshContexts(browser, target.base, runs, measureGalleryOpen);
-  return [
-    {
-      name: `${target.label}: gallery (${pictures}): tap to the first screen of tiles drawn (median)`,
-      value: median(values(open, (r) => r.drawnMs)),
-      runs: values(open, (r) => r.drawnMs),
-      spread: { relative: 0.3, absolute: 150 },
-      budget: atMost(1500),
-      format: seconds,
-      note: 'a tile counts once its picture is decoded and drawn at full opacity; CPU slowed 4x',
-    },
-    {
-      name: `${target.label}: gallery (${pictures}): TBT of the open (median)`,
-      value: median(values(open, (r) => r.tbtMs)),
-      runs: values(open, (r) => r.tbtMs),
-      spread: { relative: 0.5, absolute: 40 },
-      budget: atMost(100),
-      format: ms,
-    },
-  ];
+  return galleryOpenOf(
+    target.label,
+    pictures,
+    await inFreshContexts(browser, target.base, runs, measureGalleryOpen),
+  );
 }
 
 /** Tap on a tile to the full picture drawn in place in the viewer, the move into place included. */
@@ -217,19 +230,15 @@ export async function viewerOpenFigures(
   runs: number,
 ): Promise<Figure[]> {
   const open = await inFreshContexts(browser, target.base, runs, measureViewerOpen);
-  const all = values(open, (r) => r.openMs);
   return [
-    {
-      name: `${target.label}: tap to full picture drawn in the viewer (median)`,
-      value: median(all),
-      runs: all,
+    medianFigure(`${target.label}: tap to full picture drawn in the viewer (median)`, open, (r) => r.openMs, {
       spread: { relative: 0.3, absolute: 100 },
       budget: atMost(1000),
       format: ms,
       note:
         'CPU slowed 4x, as people get it (the same path with or without automation); ' +
         `view transition in ${open.filter((r) => r.transition).length} of ${open.length} runs`,
-    },
+    }),
   ];
 }
 
@@ -241,15 +250,17 @@ export async function swipeFrameFigures(
 ): Promise<Figure[]> {
   const swipes = await inFreshContexts(browser, target.base, runs, measureSwipeFrames);
   return [
-    {
-      name: `${target.label}: viewer swipes by touch: p95 frame interval (median of runs)`,
-      value: median(values(swipes, (r) => r.p95IntervalMs)),
-      runs: values(swipes, (r) => r.p95IntervalMs),
-      spread: { relative: 0.3, absolute: 8 },
-      budget: atMost(20),
-      format: msFine,
-      note: `${swipes[0]?.swipes ?? 0} swipes a run, CPU slowed 4x`,
-    },
+    medianFigure(
+      `${target.label}: viewer swipes by touch: p95 frame interval (median of runs)`,
+      swipes,
+      (r) => r.p95IntervalMs,
+      {
+        spread: { relative: 0.3, absolute: 8 },
+        budget: atMost(20),
+        format: msFine,
+        note: `${swipes[0]?.swipes ?? 0} swipes a run, CPU slowed 4x`,
+      },
+    ),
     {
       name: `${target.label}: viewer swipes by touch: frames over 50 ms (most in a run)`,
       value: Math.max(...values(swipes, (r) => r.framesOver50)),
@@ -259,28 +270,64 @@ export async function swipeFrameFigures(
   ];
 }
 
-/** Scrolling the gallery's grid to its end by touch: frames over 50 ms, undrawn tiles in view, memory. */
+/** Flicks towards the next picture in the viewer at 6x CPU: how many of them page, over all runs. */
+export async function flickFigures(browser: Browser, target: BenchTarget, runs: number): Promise<Figure[]> {
+  const all = await inFreshContexts(browser, target.base, runs, measureFlicks);
+  const paged = values(all, (r) => r.paged);
+  const flicks = all[0]?.flicks ?? 10;
+  return [
+    {
+      name: `${target.label}: viewer flicks at 6x CPU that page, of ${flicks} (fewest in a run)`,
+      value: all.length > 0 ? Math.min(...paged) : null,
+      runs: paged,
+      spread: { relative: 0, absolute: flicks },
+      budget: atLeast(9),
+      format: plain(0),
+      note: '100 px in about 50 ms, the finger lifting while it moves',
+    },
+  ];
+}
+
+/**
+ * Scrolling the gallery's grid to its end by touch, by turns with the plain image-grid page of the same
+ * pictures (`peerAddress`, on the same server): frame intervals against the peer's, frames over 50 ms,
+ * undrawn tiles in view, and the decoded image memory the scroll leaves.
+ */
 export async function scrollFigures(
   browser: Browser,
   target: BenchTarget,
+  peerAddress: string,
   runs: number,
   fullPictureBytes: number,
   pictures: number,
 ): Promise<Figure[]> {
-  const scroll = await inFreshContexts(browser, target.base, runs, measureScrollToEnd);
+  const peerGrid = pageGrid(peerAddress, { scroller: '.peer-scroller', cell: '.peer-cell' });
+  const once = (subject?: ScrollSubject) => async () =>
+    (await inFreshContexts(browser, target.base, 1, (context) => measureScrollToEnd(context, subject)))[0]!;
+  const [scroll = [], peer = []] = await interleaved([once(), once(peerGrid)], runs);
   const undrawn = scroll.map((r) => r.undrawnShare).filter((share): share is number => share !== null);
+  const ratios = scroll.map((r, i) => r.p95IntervalMs / peer[i]!.p95IntervalMs);
+  const peerSays = (pick: (r: ScrollFigures) => number, format: (value: number) => string) =>
+    `the plain grid: ${format(median(values(peer, pick)))}`;
+  const name = `${target.label}: grid scroll by touch`;
   return [
-    {
-      name: `${target.label}: grid scroll by touch: frames over 50 ms (median)`,
-      value: median(values(scroll, (r) => r.framesOver50)),
-      runs: values(scroll, (r) => r.framesOver50),
+    medianFigure(`${name}: p95 frame interval over the plain grid's (median)`, ratios, (r) => r, {
+      spread: { relative: 0.3, absolute: 0.1 },
+      budget: atMost(1.1),
+      format: plain(2),
+      note:
+        `to the end of ${pictures} tiles, CPU slowed 4x, by turns with a plain image grid of the same ` +
+        `tiles: ${msFine(median(values(scroll, (r) => r.p95IntervalMs)))} vs ` +
+        msFine(median(values(peer, (r) => r.p95IntervalMs))),
+    }),
+    medianFigure(`${name}: frames over 50 ms (median)`, scroll, (r) => r.framesOver50, {
       spread: { relative: 0.5, absolute: 3 },
       budget: atMost(0),
       format: plain(0),
-      note: `to the end of ${pictures} tiles, CPU slowed 4x; p95 frame interval ${msFine(median(values(scroll, (r) => r.p95IntervalMs)))}`,
-    },
+      note: peerSays((r) => r.framesOver50, plain(0)),
+    }),
     {
-      name: `${target.label}: grid scroll by touch: tiles in view not drawn (median)`,
+      name: `${name}: tiles in view not drawn (median)`,
       value: undrawn.length > 0 ? median(undrawn) : null,
       runs: undrawn,
       spread: { relative: 0.5, absolute: 0.03 },
@@ -288,7 +335,7 @@ export async function scrollFigures(
       format: percent,
       note:
         undrawn.length > 0
-          ? 'sampled after every drag, over the tiles then in view'
+          ? `sampled after every drag, over the tiles then in view; ${peerSays((r) => r.undrawnShare ?? Number.NaN, percent)}`
           : 'no tile was in view while scrolling',
     },
     {
@@ -391,7 +438,7 @@ export async function scaleFigures(
       name: `${big.label}: gallery (${counts.big}): TBT of the open (median)`,
       value: median(tbt(bigRuns)),
       runs: tbt(bigRuns),
-      spread: { relative: 0.5, absolute: 40 },
+      spread: TBT_SPREAD,
       budget: atMost(100),
       format: ms,
       note: `a generated copy of the sample with each picture ten times; runs by turns with the ${counts.small}`,
