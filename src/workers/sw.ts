@@ -34,7 +34,7 @@ interface ServiceWorkerScope {
   readonly clients: {
     claim(): Promise<void>;
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
-    openWindow(url: string): Promise<unknown>;
+    openWindow(url: string): Promise<WindowClient | null>;
   };
   readonly caches: CacheStorageLike;
   fetch: typeof fetch;
@@ -98,15 +98,15 @@ scope.addEventListener('notificationclick', (event) => {
   const data = (event.notification.data ?? {}) as { launchURL?: unknown; additionalData?: unknown };
   event.waitUntil(
     scope.clients.matchAll({ type: 'window', includeUncontrolled: true }).then((clients) => {
-      for (const client of clients) {
-        client.postMessage({
-          type: 'notification-opened',
-          launchURL: data.launchURL ?? null,
-          additionalData: data.additionalData ?? null,
-        });
-      }
+      const message = {
+        type: 'notification-opened',
+        launchURL: data.launchURL ?? null,
+        additionalData: data.additionalData ?? null,
+      };
+      for (const client of clients) client.postMessage(message);
       if (clients[0]) return clients[0].focus();
-      return scope.clients.openWindow('.');
+      // A click with no window open opens the app, which then takes the notification that launched it.
+      return scope.clients.openWindow('.').then((opened) => opened?.postMessage(message));
     }),
   );
 });

@@ -15,10 +15,14 @@ export class FakeInterstitialAd implements InterstitialAd {
   callbacks: InterstitialFullScreenCallbacks | null = null;
   shows = 0;
   disposed = false;
+  /** Whether the ad stands over the app (between its impression and its dismissal). */
+  showing = false;
   readonly responseInfo;
   constructor(
     readonly adUnitId: string,
     adapterClass: string | null = 'FakeAdapter',
+    /** Told when the ad comes to stand over the app, and when it has gone (null). */
+    private readonly fullScreen: (ad: FullScreenAd | null) => void = () => {},
   ) {
     this.responseInfo = adapterClass === null ? null : { mediationAdapterClassName: adapterClass };
   }
@@ -33,13 +37,25 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
   dispose(): void {
     this.disposed = true;
+    this.leave();
   }
-  /** The test plays the user: the ad appears (impression), then is closed. */
+  /**
+   * The test plays the ad network and the user: the ad appears over the app, taking the back action as a
+   * full-screen ad does (impression), then is closed by the back action or its own control (dismissal).
+   */
   impress(): void {
+    this.showing = true;
+    this.fullScreen({ back: () => this.dismiss() });
     this.callbacks?.onImpression();
   }
   dismiss(): void {
+    this.leave();
     this.callbacks?.onDismissed();
+  }
+  private leave(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.fullScreen(null);
   }
   failToShow(): void {
     this.callbacks?.onFailedToShow({ code: 1, message: 'failed to show' });
@@ -50,6 +66,8 @@ export class FakeBannerAd implements BannerAd {
   loads = 0;
   disposals = 0;
   attachedTo: HTMLElement | null = null;
+  private answered: 'loaded' | 'failed' | null = null;
+  private impressed = false;
   readonly responseInfo = { mediationAdapterClassName: 'FakeBannerAdapter' };
   constructor(
     readonly adUnitId: string,
@@ -67,6 +85,20 @@ export class FakeBannerAd implements BannerAd {
   }
   attach(element: HTMLElement): void {
     this.attachedTo = element;
+    // A banner the network filled makes its impression when it is first drawn.
+    if (this.answered !== 'loaded' || this.impressed || this.disposals > 0) return;
+    this.impressed = true;
+    this.callbacks.onImpression(this);
+  }
+  /**
+   * The test plays the ad network: answers the outstanding load with an ad or no fill. A disposed banner,
+   * or one with no load outstanding, hears nothing.
+   */
+  answerLoad(fill: boolean): void {
+    if (this.disposals > 0 || this.loads === 0 || this.answered !== null) return;
+    this.answered = fill ? 'loaded' : 'failed';
+    if (fill) this.callbacks.onLoaded(this);
+    else this.callbacks.onFailedToLoad({ code: 3, message: 'no fill' });
   }
 }
 
@@ -135,7 +167,7 @@ export class FakeAdNetwork implements AdNetwork {
       load.callbacks.onFailedToLoad({ code: 3, message: 'no fill' });
       return null;
     }
-    const ad = new FakeInterstitialAd(load.adUnitId);
+    const ad = new FakeInterstitialAd(load.adUnitId, 'FakeAdapter', (shown) => this.showFullScreen(shown));
     this.interstitials.push(ad);
     load.callbacks.onLoaded(ad);
     return ad;

@@ -1,6 +1,9 @@
 import type { ConsentForm, ConsentStatus, TrackingAuthorisation, TrackingStatus } from '../ports.ts';
 
-/** Answers as told; `failure` makes both operations reject. */
+/**
+ * Answers as told; `failure` makes both operations reject. A required form, once answered, leaves the
+ * status "obtained".
+ */
 export class FakeConsentForm implements ConsentForm {
   readonly calls: { method: 'status' | 'showIfRequired'; args?: unknown }[] = [];
   constructor(
@@ -19,6 +22,8 @@ export class FakeConsentForm implements ConsentForm {
     this.calls.push({ method: 'showIfRequired', args: options });
     this.onCall('showIfRequired');
     if (this.failure) throw this.failure;
+    // The component keeps the person's answer to a required form, as a real one does across launches.
+    if (this.statusAnswer === 'required') this.statusAnswer = 'obtained';
     return this.formAnswer;
   }
 }

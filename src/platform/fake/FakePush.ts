@@ -11,6 +11,7 @@ export class FakePush implements Push {
   readonly calls: FakePushCall[] = [];
   permission = true;
   private handler: ((notification: OpenedNotification) => void) | null = null;
+  private readonly waiting: OpenedNotification[] = [];
 
   setAppId(appId: string): void {
     this.calls.push({ method: 'setAppId', appId });
@@ -25,12 +26,14 @@ export class FakePush implements Push {
   setNotificationOpenedHandler(handler: (notification: OpenedNotification) => void): void {
     this.calls.push({ method: 'setNotificationOpenedHandler' });
     this.handler = handler;
+    for (const notification of this.waiting.splice(0)) handler(notification);
   }
   get hasHandler(): boolean {
     return this.handler !== null;
   }
+  /** One opened before the handler is set waits for it, as the notification that launched the app does. */
   open(notification: OpenedNotification): void {
-    if (!this.handler) throw new Error('no opened-notification handler is set');
-    this.handler(notification);
+    if (this.handler) this.handler(notification);
+    else this.waiting.push(notification);
   }
 }

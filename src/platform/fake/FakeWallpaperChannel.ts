@@ -47,6 +47,11 @@ export class FakeWallpaperChannel implements WallpaperChannel {
     args: { filePath: string; wallpaperLocation: number },
   ): Promise<number | null> {
     this.calls.push({ method, args: { ...args } });
+    if (this.capability !== 'set') throw new Error('This fake saves wallpapers; it has no wallpaper service');
+    // The service knows the home screen (1) and the lock screen (2), nothing else.
+    if (args.wallpaperLocation !== 1 && args.wallpaperLocation !== 2) {
+      throw new Error(`Unknown wallpaper location code ${args.wallpaperLocation}`);
+    }
     const answer = this.scripted.length > 0 ? this.scripted.shift()! : this.defaultAnswer;
     if (answer instanceof Error) throw answer;
     return answer;

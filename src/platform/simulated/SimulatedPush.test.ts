@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import type { OpenedNotification } from '../ports.ts';
+import { ServiceWorkerNotifications } from '../web/ServiceWorkerNotifications.ts';
 import { WebPush } from '../web/WebPush.ts';
 import { DEFAULT_PROFILE, SimulatedDevice } from './SimulatedDevice.ts';
 import { SimulatedPush } from './SimulatedPush.ts';
@@ -35,7 +36,7 @@ it('takes notification clicks from the service worker and the Notification permi
       },
     },
   } as unknown as Window;
-  const push = new WebPush(win);
+  const push = new WebPush(win, new ServiceWorkerNotifications(serviceWorker));
   expect(await push.promptForPermission()).toBe(true);
   expect(requests).toBe(1);
 
@@ -47,5 +48,8 @@ it('takes notification clicks from the service worker and the Notification permi
   post('notification-opened');
   expect(received).toEqual([{ launchURL: null, additionalData: { path: 'velmoraV3://about' } }]);
 
-  expect(await new WebPush({ navigator: {} } as unknown as Window).promptForPermission()).toBe(false);
+  const noNotifications = { navigator: {} } as unknown as Window;
+  expect(await new WebPush(noNotifications, new ServiceWorkerNotifications(undefined)).promptForPermission()).toBe(
+    false,
+  );
 });

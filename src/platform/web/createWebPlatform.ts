@@ -19,10 +19,12 @@ import { WebShare } from './WebShare.ts';
 import { WebConnectivity } from './WebConnectivity.ts';
 import { WebWallpaperChannel } from './WebWallpaperChannel.ts';
 import { WebDeviceInfo } from './WebDeviceInfo.ts';
+import { ServiceWorkerNotifications } from './ServiceWorkerNotifications.ts';
 
 /** The plain-browser adapter set: real browser APIs where they exist. */
 export function createWebPlatform(): Platform {
   const clock = new BrowserClock();
+  const notificationClicks = new ServiceWorkerNotifications(navigator.serviceWorker);
   return {
     clock,
     logs: new WebLogs(() => clock.now()),
@@ -43,7 +45,9 @@ export function createWebPlatform(): Platform {
     tracking: new WebTracking(),
     eventAnalytics: new WebEventAnalytics(),
     screenAnalytics: new WebScreenAnalytics(),
-    push: new DeferredNotifications(() => import('./WebPush.ts').then(({ WebPush }) => new WebPush(window))),
+    push: new DeferredNotifications(() =>
+      import('./WebPush.ts').then(({ WebPush }) => new WebPush(window, notificationClicks)),
+    ),
     storeReview: new WebStoreReview(new WebUrlLauncher(window)),
     loadErrorReporting: loadWebErrorReporting,
     guardedRegion: new WindowGuardedRegion(window),
