@@ -27,7 +27,10 @@ function hasResponseInfo(ad: LoadedAd): boolean {
 
 async function loadedInterstitial(subject: AdNetworkSubject): Promise<InterstitialAd> {
   let loaded: InterstitialAd | null = null;
-  subject.network.loadInterstitial(INTERSTITIAL, { onLoaded: (ad) => (loaded = ad), onFailedToLoad: () => {} });
+  subject.network.loadInterstitial(INTERSTITIAL, {
+    onLoaded: (ad) => (loaded = ad),
+    onFailedToLoad: () => {},
+  });
   await subject.settle();
   if (!loaded) throw new Error('the interstitial did not load');
   return loaded;
@@ -91,27 +94,30 @@ export function describeAdNetworkContract(set: string, make: () => AdNetworkSubj
       ad.dispose();
     });
 
-    it.each([true, false])('answers a banner load with fill %s, and draws a loaded banner with one impression', async (fill) => {
-      const subject = make();
-      subject.setFill(fill);
-      const heard: string[] = [];
-      const banner = subject.network.createBanner(BANNER, SIZE, {
-        onLoaded: (ad) => heard.push(hasResponseInfo(ad) ? 'loaded' : 'loaded without response info'),
-        onFailedToLoad: (error) => heard.push(isAdError(error) ? 'failed' : 'failed without an error'),
-        onImpression: () => heard.push('impression'),
-      });
-      banner.load();
-      await subject.settle();
-      await subject.settle();
-      expect(heard).toEqual([fill ? 'loaded' : 'failed']);
-      if (!fill) return banner.dispose();
-      const box = document.createElement('div');
-      banner.attach(box);
-      banner.attach(box);
-      expect(subject.drawnIn(box)).toBe(true);
-      expect(heard).toEqual(['loaded', 'impression']);
-      banner.dispose();
-    });
+    it.each([true, false])(
+      'answers a banner load with fill %s, and draws a loaded banner with one impression',
+      async (fill) => {
+        const subject = make();
+        subject.setFill(fill);
+        const heard: string[] = [];
+        const banner = subject.network.createBanner(BANNER, SIZE, {
+          onLoaded: (ad) => heard.push(hasResponseInfo(ad) ? 'loaded' : 'loaded without response info'),
+          onFailedToLoad: (error) => heard.push(isAdError(error) ? 'failed' : 'failed without an error'),
+          onImpression: () => heard.push('impression'),
+        });
+        banner.load();
+        await subject.settle();
+        await subject.settle();
+        expect(heard).toEqual([fill ? 'loaded' : 'failed']);
+        if (!fill) return banner.dispose();
+        const box = document.createElement('div');
+        banner.attach(box);
+        banner.attach(box);
+        expect(subject.drawnIn(box)).toBe(true);
+        expect(heard).toEqual(['loaded', 'impression']);
+        banner.dispose();
+      },
+    );
 
     it('answers nothing to a banner disposed before its load was answered', async () => {
       const subject = make();

@@ -36,16 +36,19 @@ export function describeConsentFormContract(
       const made = make[situation];
       return made ? [[situation, situation === 'accepts', made] as const] : [];
     });
-    it.each(required)('where consent is required and the person %s, answers %s and keeps it', async (_s, given, made) => {
-      const subject = made();
-      await expect(subject.form.status()).resolves.toBe('required');
-      const answer = subject.form.showIfRequired(OPTIONS);
-      subject.answerForm();
-      await expect(answer).resolves.toBe(given);
-      await expect(subject.form.status()).resolves.toBe('obtained');
-      const again = subject.form.showIfRequired(OPTIONS);
-      expect(subject.formShowing()).toBe(false);
-      await expect(again).resolves.toBe(given);
-    });
+    it.each(required)(
+      'where consent is required and the person %s, answers %s and keeps it',
+      async (_s, given, made) => {
+        const subject = made();
+        await expect(subject.form.status()).resolves.toBe('required');
+        const answer = subject.form.showIfRequired(OPTIONS);
+        subject.answerForm();
+        await expect(answer).resolves.toBe(given);
+        await expect(subject.form.status()).resolves.toBe('obtained');
+        const again = subject.form.showIfRequired(OPTIONS);
+        expect(subject.formShowing()).toBe(false);
+        await expect(again).resolves.toBe(given);
+      },
+    );
   });
 }

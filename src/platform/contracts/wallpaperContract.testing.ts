@@ -54,7 +54,10 @@ export function describeWallpaperContract(set: string, subject: WallpaperContrac
         for (const answer of [1, 7, null, 0, -1]) {
           wallpaper.answerWith(answer);
           answers.push(
-            await wallpaper.channel.invokeMethod('setWallpaperFromFile', { filePath, wallpaperLocation: code }),
+            await wallpaper.channel.invokeMethod('setWallpaperFromFile', {
+              filePath,
+              wallpaperLocation: code,
+            }),
           );
         }
         expect(answers).toEqual([1, 7, null, 0, -1]);
@@ -79,25 +82,26 @@ export function describeWallpaperContract(set: string, subject: WallpaperContrac
       it.each([
         ['a target', 'saved'],
         ['closed without a target', 'cancelled'],
-      ] as const)('saves the picture under its name; a sheet ended by %s answers %s', async (_name, answer) => {
-        const wallpaper = make();
-        const path = await written(wallpaper);
-        wallpaper.endSheetWith(answer === 'saved' ? 'target' : 'closed');
-        await expect(wallpaper.channel.saveFile(path, 'Aurora.png', 'image/png')).resolves.toBe(answer);
-        expect(wallpaper.saved()).toEqual([{ name: 'Aurora.png', type: 'image/png' }]);
-      });
+      ] as const)(
+        'saves the picture under its name; a sheet ended by %s answers %s',
+        async (_name, answer) => {
+          const wallpaper = make();
+          const path = await written(wallpaper);
+          wallpaper.endSheetWith(answer === 'saved' ? 'target' : 'closed');
+          await expect(wallpaper.channel.saveFile(path, 'Aurora.png', 'image/png')).resolves.toBe(answer);
+          expect(wallpaper.saved()).toEqual([{ name: 'Aurora.png', type: 'image/png' }]);
+        },
+      );
 
       it('rejects a failing sheet and every service call', async () => {
         const wallpaper = make();
         expect(wallpaper.channel.capability).toBe('save');
         const filePath = await written(wallpaper);
         wallpaper.endSheetWith('failure');
-        await expect(wallpaper.channel.saveFile(filePath, 'Aurora.png', 'image/png')).rejects.toBeInstanceOf(
-          Error,
-        );
+        await expect(wallpaper.channel.saveFile(filePath, 'Aurora.png', 'image/png')).rejects.toThrow();
         await expect(
           wallpaper.channel.invokeMethod('setWallpaperFromFile', { filePath, wallpaperLocation: 1 }),
-        ).rejects.toBeInstanceOf(Error);
+        ).rejects.toThrow();
       });
     }
   });

@@ -160,7 +160,9 @@ describeShareContract(SET, () => {
     share,
     files: new FakeTemporaryFiles(),
     shared: () =>
-      share.calls.flatMap((call) => call.paths.map((path, i) => ({ name: name(path), type: call.mimeTypes[i]! }))),
+      share.calls.flatMap((call) =>
+        call.paths.map((path, i) => ({ name: name(path), type: call.mimeTypes[i]! })),
+      ),
   };
 });
 
@@ -171,7 +173,8 @@ describeWallpaperContract(SET, {
     return {
       channel,
       files: new FakeTemporaryFiles(),
-      answerWith: (answer) => (channel.defaultAnswer = answer === 'error' ? new Error('service failed') : answer),
+      answerWith: (answer) =>
+        (channel.defaultAnswer = answer === 'error' ? new Error('service failed') : answer),
     };
   },
 });
@@ -203,7 +206,11 @@ describeConsentFormContract(SET, {
     formShowing: () => false,
     answerForm: () => {},
   }),
-  accepts: () => ({ form: new FakeConsentForm('required', true), formShowing: () => false, answerForm: () => {} }),
+  accepts: () => ({
+    form: new FakeConsentForm('required', true),
+    formShowing: () => false,
+    answerForm: () => {},
+  }),
   declines: () => ({
     form: new FakeConsentForm('required', false),
     formShowing: () => false,
@@ -212,9 +219,21 @@ describeConsentFormContract(SET, {
 });
 
 describeTrackingContract(SET, {
-  notIos: () => ({ tracking: new FakeTracking('notSupported'), promptShowing: () => false, answerPrompt: () => {} }),
-  allows: () => ({ tracking: new FakeTracking('authorized'), promptShowing: () => false, answerPrompt: () => {} }),
-  denies: () => ({ tracking: new FakeTracking('denied'), promptShowing: () => false, answerPrompt: () => {} }),
+  notIos: () => ({
+    tracking: new FakeTracking('notSupported'),
+    promptShowing: () => false,
+    answerPrompt: () => {},
+  }),
+  allows: () => ({
+    tracking: new FakeTracking('authorized'),
+    promptShowing: () => false,
+    answerPrompt: () => {},
+  }),
+  denies: () => ({
+    tracking: new FakeTracking('denied'),
+    promptShowing: () => false,
+    answerPrompt: () => {},
+  }),
 });
 
 const pushWith = (permission: boolean) => () => {
@@ -263,7 +282,11 @@ describeHttpContract(SET, () => {
       throw new SocketFailure(`Failed host lookup: '${hostname}'`, null, hostname, 443);
     }
     if (answer === 'fail') {
-      return { status: 500, headers: { 'content-type': 'text/plain' }, body: new TextEncoder().encode('error') };
+      return {
+        status: 500,
+        headers: { 'content-type': 'text/plain' },
+        body: new TextEncoder().encode('error'),
+      };
     }
     return jsonResponse(answer);
   });

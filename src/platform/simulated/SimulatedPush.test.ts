@@ -49,7 +49,7 @@ it('takes notification clicks from the service worker and the Notification permi
   expect(received).toEqual([{ launchURL: null, additionalData: { path: 'velmoraV3://about' } }]);
 
   const noNotifications = { navigator: {} } as unknown as Window;
-  expect(await new WebPush(noNotifications, new ServiceWorkerNotifications(undefined)).promptForPermission()).toBe(
-    false,
-  );
+  expect(
+    await new WebPush(noNotifications, new ServiceWorkerNotifications(undefined)).promptForPermission(),
+  ).toBe(false);
 });
