@@ -9,36 +9,42 @@ export interface ScreenAnalyticsSubject {
   readonly analytics: ScreenAnalytics;
   /** What reached the back-end, oldest first. */
   delivered(): readonly DeliveredScreenEvent[];
-  /** False where the platform has no configuration for the SDK: its set-up fails. */
-  readonly configured: boolean;
 }
 
-/** What every adapter of the second analytics back-end does, whichever set it belongs to. */
-export function describeScreenAnalyticsContract(set: string, make: () => ScreenAnalyticsSubject): void {
+/**
+ * What every adapter of the second analytics back-end does, whichever set it belongs to. `configured` is
+ * false where the platform has no configuration for the SDK: its set-up fails, and nothing is delivered.
+ */
+export function describeScreenAnalyticsContract(
+  set: string,
+  configured: boolean,
+  make: () => ScreenAnalyticsSubject,
+): void {
   describe(`screen analytics (${set})`, () => {
-    it('sets up where the platform is configured, and fails with an error elsewhere', async () => {
-      const subject = make();
-      const setUp = subject.analytics.initialise();
-      if (subject.configured) await expect(setUp).resolves.toBeDefined();
+    it(`${configured ? 'sets up' : 'fails to set up, with an error'} as the platform is configured`, async () => {
+      const setUp = make().analytics.initialise();
+      if (configured) await expect(setUp).resolves.toBeDefined();
       else await expect(setUp).rejects.toBeInstanceOf(Error);
     });
 
-    it('delivers the app-open event and screen views in order while collecting, and nothing once collection is off', async () => {
-      const subject = make();
-      if (!subject.configured) return;
-      const sdk = await subject.analytics.initialise();
-      await sdk.logAppOpen();
-      await sdk.logScreenView('Wallpapers', 'Velmora');
-      await sdk.setCollectionEnabled(false);
-      await sdk.logScreenView('About', 'Velmora');
-      await sdk.logAppOpen();
-      await sdk.setCollectionEnabled(true);
-      await sdk.logScreenView('Dashboard', 'Velmora');
-      expect(subject.delivered()).toEqual([
-        { name: 'app_open' },
-        { name: 'screen_view', screenName: 'Wallpapers', screenClass: 'Velmora' },
-        { name: 'screen_view', screenName: 'Dashboard', screenClass: 'Velmora' },
-      ]);
-    });
+    it.skipIf(!configured)(
+      'delivers the app-open event and screen views in order while collecting, and nothing once collection is off',
+      async () => {
+        const subject = make();
+        const sdk = await subject.analytics.initialise();
+        await sdk.logAppOpen();
+        await sdk.logScreenView('Wallpapers', 'Velmora');
+        await sdk.setCollectionEnabled(false);
+        await sdk.logScreenView('About', 'Velmora');
+        await sdk.logAppOpen();
+        await sdk.setCollectionEnabled(true);
+        await sdk.logScreenView('Dashboard', 'Velmora');
+        expect(subject.delivered()).toEqual([
+          { name: 'app_open' },
+          { name: 'screen_view', screenName: 'Wallpapers', screenClass: 'Velmora' },
+          { name: 'screen_view', screenName: 'Dashboard', screenClass: 'Velmora' },
+        ]);
+      },
+    );
   });
 }

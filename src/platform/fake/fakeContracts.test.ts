@@ -54,9 +54,9 @@ describeEventAnalyticsContract(SET, () => {
   return { analytics, delivered: () => analytics.events, hasBackEnd: true };
 });
 
-describeScreenAnalyticsContract(SET, () => {
+describeScreenAnalyticsContract(SET, true, () => {
   const analytics = new FakeScreenAnalytics();
-  return { analytics, delivered: () => analytics.instance.delivered, configured: true };
+  return { analytics, delivered: () => analytics.instance.delivered };
 });
 
 describePreferencesContract(SET, () => {
@@ -127,10 +127,14 @@ describeUrlLauncherContract(SET, () => {
   return { launcher, opened: () => launcher.launched() };
 });
 
-describeStoreReviewContract(SET, (nativeReview) => {
+const storeReview = (nativeReview: boolean) => () => {
   const review = new FakeStoreReview();
   review.nativeReviewAvailable = nativeReview;
   return review;
+};
+describeStoreReviewContract(SET, {
+  withNativeReview: storeReview(true),
+  withoutNativeReview: storeReview(false),
 });
 
 describeErrorReportingContract(SET, () => {
@@ -149,7 +153,11 @@ describeErrorReportingContract(SET, () => {
   };
 });
 
-describeDeviceInfoContract(SET, (platform, apiLevel) => new FakeDeviceInfo(platform, apiLevel));
+describeDeviceInfoContract(
+  SET,
+  ['android', 'ios', 'web'],
+  (platform, apiLevel) => new FakeDeviceInfo(platform, apiLevel),
+);
 
 describeSessionHistoryContract(SET, () => new FakeSessionHistory());
 

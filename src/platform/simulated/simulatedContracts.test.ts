@@ -95,7 +95,7 @@ describeEventAnalyticsContract(SET, () => {
   };
 });
 
-describeScreenAnalyticsContract(SET, () => {
+describeScreenAnalyticsContract(SET, true, () => {
   const phone = device();
   return {
     analytics: new SimulatedScreenAnalytics(phone),
@@ -109,7 +109,6 @@ describeScreenAnalyticsContract(SET, () => {
               screenClass: r.screenClass ?? '',
             },
       ),
-    configured: true,
   };
 });
 
@@ -162,11 +161,10 @@ describeUrlLauncherContract(SET, () => {
 });
 
 // Only the iOS profile has the native review sheet.
-describeStoreReviewContract(
-  SET,
-  (nativeReview) =>
-    new SimulatedStoreReview(device({ platform: nativeReview ? 'ios' : 'android' }), document),
-);
+describeStoreReviewContract(SET, {
+  withNativeReview: () => new SimulatedStoreReview(device({ platform: 'ios' }), document),
+  withoutNativeReview: () => new SimulatedStoreReview(device({ platform: 'android' }), document),
+});
 
 describeErrorReportingContract(SET, () => {
   vi.spyOn(Math, 'random').mockReturnValue(0.01);
@@ -192,8 +190,11 @@ describeErrorReportingContract(SET, () => {
 });
 
 // The pretend phone plays Android or iOS, never the plain web.
-describeDeviceInfoContract(SET, (platform, apiLevel) =>
-  platform === 'web' ? null : new SimulatedDeviceInfo(device({ platform, apiLevel })),
+describeDeviceInfoContract(
+  SET,
+  ['android', 'ios'],
+  (platform, apiLevel) =>
+    new SimulatedDeviceInfo(device({ platform: platform === 'ios' ? 'ios' : 'android', apiLevel })),
 );
 
 describeShareContract(SET, () => {

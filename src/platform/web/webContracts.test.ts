@@ -62,10 +62,9 @@ describeEventAnalyticsContract(SET, () => ({
   hasBackEnd: false,
 }));
 
-describeScreenAnalyticsContract(SET, () => ({
+describeScreenAnalyticsContract(SET, false, () => ({
   analytics: new WebScreenAnalytics(),
   delivered: () => [],
-  configured: false,
 }));
 
 describePreferencesContract(SET, () => {
@@ -168,15 +167,15 @@ describeUrlLauncherContract(SET, () => {
   return { launcher: new WebUrlLauncher(win), opened: () => opened };
 });
 
-describeStoreReviewContract(SET, (nativeReview) =>
-  // A browser has no native review dialog; its store page opens through the URL launcher.
-  nativeReview ? null : new WebStoreReview({ canLaunch: async () => true, launch: async () => true }),
-);
+// A browser has no native review dialog; its store page opens through the URL launcher.
+describeStoreReviewContract(SET, {
+  withoutNativeReview: () => new WebStoreReview({ canLaunch: async () => true, launch: async () => true }),
+});
 
-describeDeviceInfoContract(SET, (platform) =>
-  platform === 'web'
-    ? new WebDeviceInfo({ screen: { width: 412, height: 915 }, devicePixelRatio: 2.625 })
-    : null,
+describeDeviceInfoContract(
+  SET,
+  ['web'],
+  () => new WebDeviceInfo({ screen: { width: 412, height: 915 }, devicePixelRatio: 2.625 }),
 );
 
 describeSessionHistoryContract(SET, () => new BrowserSessionHistory(window));
