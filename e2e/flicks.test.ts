@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { START, topPage } from './device.ts';
-import { withCpuSlowdown, withFinger } from './gestures.ts';
+import { START, box, topPage } from './device.ts';
+import { withCpuSlowdown, withFinger, withHand } from './gestures.ts';
 
 // The viewer's pages, driven by one finger through the DevTools protocol.
 const shown = (page: Page) =>
@@ -102,3 +102,119 @@ test('a finger that catches settling pages holds them where they are drawn and m
   const settled = await restingTrackX(page);
   expect([start, start - extent].some((x) => Math.abs(settled - x) < 1)).toBe(true);
 });
+
+/** Records where the track is drawn in every frame from now on; `stop` hands the frames back. */
+async function recordTrack(page: Page) {
+  await topPage(page)
+    .locator('.velmora-pager-track')
+    .evaluate((track) => {
+      const frames: number[] = [];
+      const state = { frames, on: true };
+      (window as unknown as { trackFrames: typeof state }).trackFrames = state;
+      const read = () => {
+        if (!state.on) return;
+        frames.push(new DOMMatrixReadOnly(getComputedStyle(track).transform).m41);
+        requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+  return {
+    /** The frames drawn since `from` (a count of frames taken from `mark`). */
+    mark: () =>
+      page.evaluate(
+        () => (window as unknown as { trackFrames: { frames: number[] } }).trackFrames.frames.length,
+      ),
+    stop: () =>
+      page.evaluate(() => {
+        const state = (window as unknown as { trackFrames: { frames: number[]; on: boolean } }).trackFrames;
+        state.on = false;
+        return state.frames;
+      }),
+  };
+}
+
+/** The page of the pager drawn at a point of the screen, or null between pages. */
+const pageAt = (page: Page, point: { x: number; y: number }) =>
+  page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page') ?? null,
+    point,
+  );
+
+const pagePicture = (page: Page, index: string) =>
+  topPage(page)
+    .locator(`.velmora-pager-page[data-page="${index}"]`)
+    .getByRole('img', { includeHidden: true });
+
+for (const slowdown of [1, 6]) {
+  test(`a pinch that begins while the pages settle takes over where they are drawn (CPU ${slowdown}x slower)`, async ({
+    page,
+  }) => {
+    const { y, width } = await openViewer(page, 2);
+    const extent = width * 1.1;
+    const fitted = await box(pagePicture(page, '2'));
+    const mid = { x: width / 2, y };
+    const pair = (gap: number) => [
+      { id: 1, x: mid.x - gap / 2, y: mid.y },
+      { id: 2, x: mid.x + gap / 2, y: mid.y },
+    ];
+    // A flick to the next page; while the pages settle one finger lands, then a second, and they spread.
+    // On a busy machine the touch may come too late or land between two pages; the next flick then
+    // tries again, a few times at most.
+    let caught = false;
+    for (let attempt = 0; attempt < 4 && !caught; attempt += 1) {
+      const start = await restingTrackX(page);
+      // A flick that came too late may have left the pages one further on.
+      const from = Number(
+        await topPage(page).locator('.velmora-pager-page:not([aria-hidden])').getAttribute('data-page'),
+      );
+      const recorder = await recordTrack(page);
+      const pinched = await withCpuSlowdown(page, slowdown, () =>
+        withHand(page, async (hand) => {
+          await hand.frame([{ id: 0, x: 300, y }]);
+          await hand.frame([{ id: 0, x: 280, y }], 16);
+          await hand.frame([{ id: 0, x: 240, y }], 32);
+          await hand.frame([], 40);
+          await hand.frame([pair(80)[0]!]);
+          const held = await trackX(page);
+          const [a, b] = await Promise.all(pair(80).map((p) => pageAt(page, p)));
+          const partWay = Math.abs(held - (start - extent)) > 20 && Math.abs(held - start) > 20;
+          if (!partWay || !a || a !== b) return null;
+          const before = await box(pagePicture(page, a));
+          for (const gap of [80, 100, 120, 140, 160, 180, 200]) await hand.frame(pair(gap));
+          await page.waitForTimeout(150);
+          await hand.frame(pair(200));
+          const after = await box(pagePicture(page, a));
+          const stillHeld = await trackX(page);
+          const lifted = await recorder.mark();
+          return { held, stillHeld, under: a, before, after, lifted };
+        }),
+      );
+      const rest = await restingTrackX(page);
+      const frames = await recorder.stop();
+      if (!pinched) continue;
+      caught = true;
+      const { held, stillHeld, under, before, after, lifted } = pinched;
+      // While the fingers are down the pages stay where they were caught, and the picture under the
+      // fingers grows with them, what lay half-way between them staying there.
+      expect(stillHeld).toBeCloseTo(held, 0);
+      expect(after.width / fitted.width).toBeGreaterThan(2);
+      const onPicture = { x: (mid.x - before.x) / before.width, y: (mid.y - before.y) / before.height };
+      const drawn = { x: after.x + onPicture.x * after.width, y: after.y + onPicture.y * after.height };
+      expect(Math.hypot(drawn.x - mid.x, drawn.y - mid.y)).toBeLessThan(4);
+      // Once they lift, the pages slide onto the page they pinched, over several frames and never back
+      // and forth, and its picture stays zoomed.
+      expect(rest).toBeCloseTo(start - (Number(under) - from) * extent, 0);
+      const moves = [held, ...frames.slice(lifted), rest];
+      const towards = Math.sign(rest - held);
+      for (let i = 1; i < moves.length; i++) {
+        expect((moves[i]! - moves[i - 1]!) * towards).toBeGreaterThan(-0.5);
+      }
+      const sliding = moves.filter((x) => Math.abs(x - held) > 1 && Math.abs(x - rest) > 1);
+      expect(sliding.length, 'frames drawn between where they were held and where they rest').toBeGreaterThan(
+        1,
+      );
+      expect((await box(pagePicture(page, under))).width).toBeCloseTo(after.width, 0);
+    }
+    expect(caught, 'a touch landed on a page while the pages settled').toBe(true);
+  });
+}

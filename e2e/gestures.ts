@@ -135,34 +135,66 @@ export interface TouchPoint extends Point {
   readonly id: number;
 }
 
+export interface Hand {
+  /**
+   * The fingers as they are now: fingers not in the last frame go down, fingers missing from this one
+   * lift (the others stay where they were), otherwise the fingers move. A frame given a time carries it
+   * as its time stamp, in milliseconds after the first finger went down.
+   */
+  frame(fingers: readonly TouchPoint[], atMs?: number): Promise<void>;
+}
+
 /**
- * Frames of fingers sent one after the other, `interval` ms apart: a frame with more fingers than the one
- * before puts the new ones down, one without some of them lifts those (the others stay where they were),
- * otherwise the fingers move. All lift after the last frame.
+ * Several fingers driven frame by frame, each frame sent when the test asks for it, for multi-touch
+ * gestures whose timing matters (a pinch that begins while something still moves). Whatever is still
+ * down when `run` ends lifts.
+ */
+export async function withHand<T>(page: Page, run: (hand: Hand) => Promise<T>): Promise<T> {
+  return withSession(page, async (cdp) => {
+    let before: readonly TouchPoint[] = [];
+    let downAt = 0;
+    const send = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      fingers: readonly TouchPoint[],
+      atMs?: number,
+    ) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: fingers.map((p) => ({ ...p })),
+        ...(atMs === undefined ? {} : { timestamp: (downAt + atMs) / 1000 }),
+      });
+    const hand: Hand = {
+      async frame(fingers, atMs) {
+        if (before.length === 0) downAt = Date.now();
+        const ids = new Set(fingers.map((p) => p.id));
+        const lifted = before.filter((p) => !ids.has(p.id));
+        // The protocol lifts the fingers a touchEnd names and keeps the others down.
+        if (lifted.length > 0) await send('touchEnd', lifted, atMs);
+        else await send(fingers.length > before.length ? 'touchStart' : 'touchMove', fingers, atMs);
+        before = fingers;
+      },
+    };
+    try {
+      return await run(hand);
+    } finally {
+      if (before.length > 0) await send('touchEnd', []);
+    }
+  });
+}
+
+/**
+ * Frames of fingers sent one after the other, `interval` ms apart (see `Hand.frame`). All lift after the
+ * last frame.
  */
 export async function touchFrames(
   page: Page,
   frames: readonly (readonly TouchPoint[])[],
   interval = 16,
 ): Promise<void> {
-  await withSession(page, async (cdp) => {
-    let before: readonly TouchPoint[] = [];
+  await withHand(page, async (hand) => {
     for (const frame of frames) {
-      const ids = new Set(frame.map((p) => p.id));
-      const lifted = before.filter((p) => !ids.has(p.id));
-      // The protocol lifts the fingers a touchEnd names and keeps the others down.
-      if (lifted.length > 0) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchEnd',
-          touchPoints: lifted.map((p) => ({ ...p })),
-        });
-      } else {
-        const type = frame.length > before.length ? 'touchStart' : 'touchMove';
-        await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: frame.map((p) => ({ ...p })) });
-      }
-      before = frame;
+      await hand.frame(frame);
       await page.waitForTimeout(interval);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 }

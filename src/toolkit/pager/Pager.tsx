@@ -89,6 +89,11 @@ export function Pager({
   const drag = useRef<Drag | null>(null);
   const [pointers] = useState(() => new PointerTracker());
   const reported = useRef(pageAtCentre(initialPage));
+  /**
+   * A pinch took the gesture over from a swipe: the page it zooms, on which the pages settle once every
+   * finger has lifted. Until then they stay where they are drawn, so the picture stays under the fingers.
+   */
+  const pinched = useRef<number | null>(null);
 
   const moveTo = useCallback(
     (next: number, animate: boolean) => {
@@ -139,16 +144,28 @@ export function Pager({
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     pointers.down(e);
+    // A pinch whose fingers lifted out of sight of the pager: its settle is still owed.
+    if (e.isPrimary && pinched.current !== null) {
+      moveTo(pinched.current, true);
+      pinched.current = null;
+    }
     if (pointers.count > 1) {
       // A second finger: the gesture is a pinch, which belongs to the page. Pages that moved or were
-      // caught settle on the one the fingers are on, so the pinch goes on with its picture in place.
+      // caught stay where they are drawn while it lasts; the page the fingers are on becomes the current
+      // one, so the pinch zooms it, and the pages settle on it when the fingers lift.
       const current = drag.current;
       if (current?.dragging) releasePointer(e.currentTarget, current.pointerId);
       if (current?.dragging || current?.caught) {
         const under = (e.target as Element).closest?.('[data-page]')?.getAttribute('data-page');
-        drag.current = null;
-        if (under === null || under === undefined) finish(0);
-        else moveTo(clampPosition(Number(under), count), true);
+        const page =
+          under === null || under === undefined
+            ? settlePage(positionRef.current, 0, count)
+            : clampPosition(Number(under), count);
+        pinched.current = page;
+        if (page !== reported.current) {
+          reported.current = page;
+          onPageChanged?.(page);
+        }
       }
       drag.current = null;
       return;
@@ -201,6 +218,13 @@ export function Pager({
 
   const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
     const released = pointers.up(e);
+    if (pinched.current !== null) {
+      if (pointers.count === 0) {
+        moveTo(pinched.current, true);
+        pinched.current = null;
+      }
+      return;
+    }
     const current = drag.current;
     if (!current || current.pointerId !== e.pointerId) return;
     if (!current.dragging) {
