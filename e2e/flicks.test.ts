@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { START, box, topPage } from './device.ts';
+import { START, box, restingBox, topPage } from './device.ts';
 import { withCpuSlowdown, withFinger, withHand } from './gestures.ts';
 
 // The viewer's pages, driven by one finger through the DevTools protocol.
@@ -151,7 +151,6 @@ for (const slowdown of [1, 6]) {
   }) => {
     const { y, width } = await openViewer(page, 2);
     const extent = width * 1.1;
-    const fitted = await box(pagePicture(page, '2'));
     const mid = { x: width / 2, y };
     const pair = (gap: number) => [
       { id: 1, x: mid.x - gap / 2, y: mid.y },
@@ -179,11 +178,12 @@ for (const slowdown of [1, 6]) {
           const [a, b] = await Promise.all(pair(80).map((p) => pageAt(page, p)));
           const partWay = Math.abs(held - (start - extent)) > 20 && Math.abs(held - start) > 20;
           if (!partWay || !a || a !== b) return null;
-          const before = await box(pagePicture(page, a));
+          const before = await restingBox(pagePicture(page, a));
           for (const gap of [80, 100, 120, 140, 160, 180, 200]) await hand.frame(pair(gap));
           await page.waitForTimeout(150);
           await hand.frame(pair(200));
-          const after = await box(pagePicture(page, a));
+          // Once the moves have been drawn.
+          const after = await restingBox(pagePicture(page, a));
           const stillHeld = await trackX(page);
           const lifted = await recorder.mark();
           return { held, stillHeld, under: a, before, after, lifted };
@@ -197,7 +197,7 @@ for (const slowdown of [1, 6]) {
       // While the fingers are down the pages stay where they were caught, and the picture under the
       // fingers grows with them, what lay half-way between them staying there.
       expect(stillHeld).toBeCloseTo(held, 0);
-      expect(after.width / fitted.width).toBeGreaterThan(2);
+      expect(after.width / before.width).toBeGreaterThan(2);
       const onPicture = { x: (mid.x - before.x) / before.width, y: (mid.y - before.y) / before.height };
       const drawn = { x: after.x + onPicture.x * after.width, y: after.y + onPicture.y * after.height };
       expect(Math.hypot(drawn.x - mid.x, drawn.y - mid.y)).toBeLessThan(4);
