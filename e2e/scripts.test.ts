@@ -1,4 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DASHBOARD, GALLERY, START, topPage } from './device.ts';
 import { ARABIC_TITLE, HEBREW_TITLE, scriptsVariant, variantForTests } from './variantApp.ts';
 
@@ -25,6 +27,26 @@ function visibleText(element: Locator): Promise<string> {
     return shown;
   });
 }
+
+/** The faces the browser drew the text of the first element matching `selector` with, and the element's weight. */
+async function facesDrawn(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    expect(nodeId, selector).toBeGreaterThan(0);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    const { computedStyle } = await cdp.send('CSS.getComputedStyleForNode', { nodeId });
+    return { fonts, weight: computedStyle.find((s) => s.name === 'font-weight')?.value };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The name a Noto face's weight has in its PostScript name. */
+const NOTO_WEIGHT_NAMES: Record<string, string> = { '300': 'Light', '400': 'Regular', '700': 'Bold' };
 
 test.describe('a variant with Hebrew and Arabic titles', () => {
   const variantUrl = variantForTests(scriptsVariant);
@@ -62,6 +84,52 @@ test.describe('a variant with Hebrew and Arabic titles', () => {
     expect(shown.startsWith(HEBREW_TITLE.split(' ').slice(0, 2).join(' '))).toBe(true);
     await page.screenshot({ path: test.info().outputPath('hebrew-title.png') });
   });
+
+  test("each script's text is drawn in the face shipped for it, in its style's own weight", async ({
+    page,
+  }) => {
+    await page.goto(`${variantUrl()}/?adFill=off`);
+    await expect(topPage(page).getByRole('heading', { name: ARABIC_TITLE })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const scripts = [
+      { route: DASHBOARD, family: 'Noto Sans Arabic', text: ARABIC_TITLE },
+      { route: GALLERY, family: 'Noto Sans Hebrew', text: HEBREW_TITLE },
+    ];
+    for (const { route, family, text } of scripts) {
+      if (route === GALLERY) {
+        await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+        await expect(topPage(page).locator('.velmora-toolbar-title')).toHaveText(HEBREW_TITLE);
+        await page.evaluate(() => document.fonts.ready);
+      }
+      const selector =
+        route === DASHBOARD
+          ? `[data-route-name="${route}"] h1, [data-route-name="${route}"] h2`
+          : `[data-route-name="${route}"] .velmora-toolbar-title`;
+      const { fonts, weight } = await facesDrawn(page, selector);
+      const letters = [...text].filter((c) => c.trim()).length;
+      // The packaged files name some faces after their whole family ("Noto Sans Hebrew Thin"), with the
+      // weight in the PostScript name.
+      const face = fonts.find((f) => f.familyName.startsWith(family));
+      // Every letter in the shipped face (not a local font), the real weight rather than a synthesised one.
+      expect(face, JSON.stringify(fonts)).toBeDefined();
+      expect(face!.isCustomFont).toBe(true);
+      expect(face!.postScriptName).toMatch(
+        new RegExp(`^${family.replaceAll(' ', '')}\\w*-${NOTO_WEIGHT_NAMES[weight ?? '']}$`),
+      );
+      expect(face!.glyphCount).toBeGreaterThanOrEqual(letters);
+      expect(fonts.filter((f) => !f.isCustomFont)).toEqual([]);
+    }
+  });
+});
+
+test('the sample, written in Latin only, ships no script face', async ({ page }) => {
+  await page.goto(START);
+  await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+  const families = await page.evaluate(() => [...document.fonts].map((face) => face.family));
+  expect(families).toContain('Lato');
+  expect(families.filter((family) => family.startsWith('Noto'))).toEqual([]);
+  const built = fs.readdirSync(path.resolve(process.env.E2E_DIST ?? 'dist'), { recursive: true });
+  expect(built.map(String).filter((file) => /noto/i.test(file))).toEqual([]);
 });
 
 test("text follows the browser's text size while the bars keep their height", async ({ page }) => {

@@ -8,6 +8,7 @@ import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff
 import { OfflineFillGate } from './app/OfflineFillGate.ts';
 import { offlineFillRequest, toServiceWorker } from './app/fillOfflineCache.ts';
 import './app/global.css';
+import 'virtual:velmora/script-fonts';
 import { registerSW } from 'virtual:pwa-register';
 
 // The adapter set the build chose. On the pretend phone the app renders inside the preview's phone frame;

@@ -14,3 +14,6 @@ declare module 'virtual:velmora/asset-manifest' {
   const manifest: AssetManifest;
   export default manifest;
 }
+declare module 'virtual:velmora/script-fonts' {
+  // Brings in the faces of the scripts the definition's texts use; it exports nothing.
+}

@@ -58,10 +58,15 @@ describe('font faces of a page', () => {
     ]);
     const markup =
       '<div style="font-family:&quot;Lato&quot;, Arial;font-weight:700"><h1>Zelphine<span>!</span></h1></div>' +
-      '<p style="font-family:Roboto">   </p><span style="font-family:Roboto;font-style:italic">x</span>';
+      '<p style="font-family:Roboto">   </p><span style="font-family:Roboto;font-style:italic">x</span>' +
+      // Hebrew text is drawn in the Hebrew face its list names; Arabic is not, where the list lacks it.
+      '<b style="font-family:Lato, &quot;Noto Sans Hebrew&quot;;font-weight:300">שלום</b>' +
+      '<b style="font-family:Lato;font-weight:300">سلام</b>';
     expect(textFaces(markup)).toEqual([
       { family: 'Lato', weight: '700', style: 'normal' },
       { family: 'Roboto', weight: '400', style: 'italic' },
+      { family: 'Lato', weight: '300', style: 'normal' },
+      { family: 'Noto Sans Hebrew', weight: '300', style: 'normal' },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { JSDOM } from 'jsdom';
 import postcss, { type AtRule, type ChildNode, type Container, type Rule } from 'postcss';
+import { SCRIPT_FACES } from '../../src/toolkit/fonts/scriptFaces.ts';
 
 /** A user's action that a picture of the screen never shows. */
 const ACTION_PSEUDO = /:(hover|active|focus|focus-visible|focus-within|checked|target|visited)\b/;
@@ -86,7 +87,10 @@ export function fontFaces(css: string): FontFace[] {
   return faces;
 }
 
-/** The family, weight and style of every element of the markup that holds text, from its inline styles. */
+/**
+ * The family, weight and style of every element of the markup that holds text, from its inline styles:
+ * the first family of its list, and the script faces its list names for text written in their scripts.
+ */
 export function textFaces(markup: string): { family: string; weight: string; style: string }[] {
   const doc = new JSDOM(`<!doctype html><body>${markup}</body>`).window.document;
   const found = new Map<string, { family: string; weight: string; style: string }>();
@@ -101,8 +105,15 @@ export function textFaces(markup: string): { family: string; weight: string; sty
       weight ||= element.style.fontWeight;
       style ||= element.style.fontStyle;
     }
-    const face = { family: familiesOf(family)[0] ?? '', weight: weight || '400', style: style || 'normal' };
-    if (face.family) found.set(`${face.family} ${face.weight} ${face.style}`, face);
+    const families = familiesOf(family);
+    const scripts = SCRIPT_FACES.filter(
+      (face) => families.includes(face.family) && face.pattern.test(text.textContent ?? ''),
+    );
+    for (const drawnIn of [families[0], ...scripts.map((face) => face.family)]) {
+      if (!drawnIn) continue;
+      const face = { family: drawnIn, weight: weight || '400', style: style || 'normal' };
+      found.set(`${face.family} ${face.weight} ${face.style}`, face);
+    }
   }
   return [...found.values()];
 }

@@ -17,9 +17,12 @@ import { backgroundPreload, type ImagePreload } from './firstScreenPreloads.ts';
 import { renderFirstScreen } from './firstScreen.ts';
 import { PARTS_LAYER, SHELL_LAYER, inLayer, outOfLayer, withLaunchScreen } from './launchScreen.ts';
 import { withPageTitle } from './pageTitle.ts';
+import { scriptFontsModule } from './scriptFonts.ts';
 
 const DEFINITION_ID = 'virtual:velmora/app-definition';
 const PLATFORM_ID = 'virtual:velmora/platform';
+/** The faces of the scripts the definition's texts are written in, beyond the Latin ones. */
+const SCRIPT_FONTS_ID = 'virtual:velmora/script-fonts';
 /**
  * The one start of each adapter set: its ports, the element the app draws into and its back sources. The
  * pretend phone's also builds the preview around the app.
@@ -199,7 +202,7 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
       },
     },
     resolveId(id) {
-      if (id === DEFINITION_ID || id === PLATFORM_ID) return '\0' + id;
+      if (id === DEFINITION_ID || id === PLATFORM_ID || id === SCRIPT_FONTS_ID) return '\0' + id;
       return null;
     },
     load(id) {
@@ -209,6 +212,11 @@ export function velmoraApp(options: VelmoraAppOptions): Plugin {
           this.error(`The app definition is not valid:\n${check.problems.join('\n')}`);
         }
         return definitionModule(check.checked, options.platform);
+      }
+      if (id === '\0' + SCRIPT_FONTS_ID) {
+        // A refused definition is reported by the definition module; its fonts wait for a good one.
+        const check = currentCheck();
+        return check.ok ? scriptFontsModule(check.checked) : '';
       }
       if (id === '\0' + PLATFORM_ID) {
         return `export { boot } from '${BOOT_ENTRIES[options.platform]}';\n`;

@@ -1,4 +1,5 @@
 import type { Color } from '../color.ts';
+import { SCRIPT_FACES } from './scriptFaces.ts';
 
 /** What the toolkit draws text with. */
 export interface TextStyle {
@@ -11,16 +12,25 @@ export interface TextStyle {
 }
 
 interface FontFamilyEntry {
-  /** The CSS font-family list the family is drawn with (the bundled face first, then a close fallback). */
+  /**
+   * The CSS font-family list the family is drawn with: the bundled face first, then the script faces (a
+   * build ships those its texts need), then a close local fallback.
+   */
   readonly cssStack: string;
   /** The weights bundled with the app; others are synthesised by the browser from the nearest one. */
   readonly weights: readonly number[];
 }
 
+const stack = (family: string) =>
+  [family, ...SCRIPT_FACES.map((face) => face.family), 'Helvetica Neue', 'Arial']
+    .map((name) => JSON.stringify(name))
+    .concat('sans-serif')
+    .join(', ');
+
 /** The text families the app ships (see fontFaces.ts for the faces themselves). */
 export const FONT_CATALOGUE: Readonly<Record<string, FontFamilyEntry>> = Object.freeze({
-  Roboto: { cssStack: '"Roboto", "Helvetica Neue", Arial, sans-serif', weights: [300, 400, 500, 700] },
-  Lato: { cssStack: '"Lato", "Helvetica Neue", Arial, sans-serif', weights: [400, 700] },
+  Roboto: { cssStack: stack('Roboto'), weights: [300, 400, 500, 700] },
+  Lato: { cssStack: stack('Lato'), weights: [400, 700] },
 });
 
 export class UnknownFontFamilyError extends Error {
