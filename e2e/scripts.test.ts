@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DASHBOARD, GALLERY, START, topPage } from './device.ts';
+import { DASHBOARD, GALLERY, START, box, restingBox, tiles, topPage } from './device.ts';
 import { ARABIC_TITLE, HEBREW_TITLE, scriptsVariant, variantForTests } from './variantApp.ts';
 
 // Text in every script, and text the way the person asked for it: right-to-left titles keep their
@@ -176,6 +176,44 @@ test('with reduced motion asked for, search opens and the header collapses witho
       ),
   );
   expect(state).toEqual({ bar: 412, header: 56, running: 0 });
+});
+
+test('with reduced motion asked for, a picture opens in its place and closes into its tile without moving', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(START);
+  await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+  const tile = tiles(page).nth(3);
+  await expect(tile.locator('img')).toHaveCSS('opacity', '1');
+  const home = await restingBox(tile);
+  const standIn = topPage(page)
+    .locator('.velmora-pager-page:not([aria-hidden])')
+    .getByTestId('picture-stand-in');
+  const moving = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+
+  // Time stands still for animations: whatever would move stays at its first frame.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await tile.tap();
+  await expect(standIn).toBeVisible();
+  expect(await moving()).toBe(0);
+  // Fitted to the screen with time standing still: a move from the tile would hold it over the tile.
+  const view = await box(topPage(page).locator('.velmora-viewer-pager'));
+  await expect
+    .poll(async () => {
+      const opened = await box(standIn);
+      return Math.max(opened.width / view.width, opened.height / view.height);
+    })
+    .toBeCloseTo(1, 2);
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topPage(page).locator('.velmora-viewer')).toHaveCount(0);
+  expect(await moving()).toBe(0);
+  expect(await box(tiles(page).nth(3))).toEqual(home);
+  await cdp.detach();
 });
 
 test('the built page is titled with the app name before any script runs', async ({ request }) => {

@@ -6,6 +6,7 @@ import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { PointerTracker } from '../../../toolkit/gestures/PointerTracker.ts';
 import { useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { usePixelRatio } from '../../../toolkit/layout/usePixelRatio.ts';
+import { animateMotion } from '../../../toolkit/motion/animateMotion.ts';
 import { CircularProgress } from '../../../toolkit/progress/index.ts';
 import { useHealingPicture } from '../useHealingPicture.ts';
 import { pictureFileFor, type PictureFile } from './pictureFileFor.ts';
@@ -388,7 +389,8 @@ export function ZoomablePicture({
       { left: '50%', top: '50%', transform, clipPath: 'inset(0% 0% 0% 0%)' },
     ];
     for (const element of [stand.current, picture.current]) {
-      element?.animate?.(keyframes, { duration: OPEN_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
+      if (!element) continue;
+      animateMotion(element, keyframes, { duration: OPEN_MS, easing: 'cubic-bezier(0.2, 0, 0, 1)' });
     }
   });
 
