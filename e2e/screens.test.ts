@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { box, control, DASHBOARD, START, topPage } from './device.ts';
+import { box, control, DASHBOARD, restingBox, START, topPage } from './device.ts';
 
 async function openDashboard(page: Page) {
   await page.goto(START);
@@ -147,6 +147,44 @@ test.describe('screens', () => {
       expect(height, `scrolled ${offset}`).toBeCloseTo(120 - offset, 0);
     }
     await expect(bar).toBeVisible();
+  });
+
+  test('turned to landscape, the dashboard keeps its column count: every entry the same share of the grid and the same shape', async ({
+    page,
+  }) => {
+    /** Each picture entry's share of the grid's width and its height against its width, by entry index. */
+    const layout = async () => {
+      const dashboard = topPage(page);
+      await expect(dashboard).toHaveAttribute('data-route-name', DASHBOARD);
+      const grid = dashboard.getByTestId('dashboard-grid');
+      const entries = dashboard.locator('.velmora-grid-entry:not(.velmora-grid-entry-fit)');
+      await expect(entries.first()).toBeVisible();
+      const width = (await restingBox(grid)).width;
+      const shapes = new Map<string, { share: number; shape: number }>();
+      for (const entry of await entries.all()) {
+        const { width: w, height: h } = await box(entry);
+        shapes.set((await entry.getAttribute('data-index')) ?? '', {
+          share: Math.round((w / width) * 1000) / 1000,
+          shape: Math.round((h / w) * 1000) / 1000,
+        });
+      }
+      return { width, shapes };
+    };
+    await page.goto(START);
+    const portrait = await layout();
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.goto(`${START}&orientation=landscape`);
+    const landscape = await layout();
+    expect(await page.evaluate(() => window.velmoraDevice?.profile)).toMatchObject({
+      width: 915,
+      height: 412,
+    });
+    expect(landscape.width).toBeGreaterThan(portrait.width * 2);
+    const both = [...landscape.shapes.keys()].filter((index) => portrait.shapes.has(index));
+    expect(both.length).toBeGreaterThanOrEqual(2);
+    for (const index of both) {
+      expect(landscape.shapes.get(index), `entry ${index}`).toEqual(portrait.shapes.get(index));
+    }
   });
 
   test('the dashboard keeps its scroll offset while another page is on top', async ({ page }) => {
