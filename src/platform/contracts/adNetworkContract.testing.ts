@@ -121,16 +121,16 @@ export function describeAdNetworkContract(set: string, make: () => AdNetworkSubj
 
     it('answers nothing to a banner disposed before its load was answered', async () => {
       const subject = make();
-      const onLoaded = vi.fn();
+      const anyCallback = vi.fn();
       const banner = subject.network.createBanner(BANNER, SIZE, {
-        onLoaded,
-        onFailedToLoad: onLoaded,
-        onImpression: onLoaded,
+        onLoaded: anyCallback,
+        onFailedToLoad: anyCallback,
+        onImpression: anyCallback,
       });
       banner.load();
       banner.dispose();
       await subject.settle();
-      expect(onLoaded).not.toHaveBeenCalled();
+      expect(anyCallback).not.toHaveBeenCalled();
     });
   });
 }
