@@ -81,7 +81,7 @@ test('closing the viewer moves the picture back into its tile', async ({ page })
   await tile.click();
   const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
   await expect(picture).toHaveCSS('opacity', '1');
-  const shown = await box(picture);
+  const shown = await restingBox(picture);
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');

@@ -316,7 +316,9 @@ export function ZoomablePicture({
     const t = tap.current;
     tap.current = null;
     if (e.type !== 'pointerup' || t?.pointerId !== e.pointerId) return;
-    onTap(e.clientX, e.clientY, clock.now());
+    // When the finger lifted, not when a busy page got round to it: two quick taps stay a double tap on
+    // a slow phone.
+    onTap(e.clientX, e.clientY, e.timeStamp);
   };
 
   const doubleTap = (x: number, y: number) => {
