@@ -151,6 +151,37 @@ describe('CropView', () => {
     expect(pixelAspect(smaller)).toBeCloseTo(0.5);
   });
 
+  it('turns a drag into a pinch when a second finger lands, and the finger left after it moves nothing', async () => {
+    const { frame, frameNow } = await renderView();
+    const view = screen.getByTestId('crop-view');
+    const at = (pointerId: number, x: number, y: number) => ({
+      pointerId,
+      pointerType: 'touch',
+      isPrimary: pointerId === 1,
+      clientX: x,
+      clientY: y,
+    });
+    // Made smaller first by the handle, so that the pinch has room to spread it.
+    drag(screen.getByRole('button', { name: 'Resize crop frame' }), -100, -100);
+    const before = await frameNow();
+    fireEvent.pointerDown(frame, at(1, 150, 300));
+    fireEvent.pointerMove(frame, at(1, 140, 300));
+    const dragged = await frameNow();
+    expect(dragged.x - before.x).toBeCloseTo(-10 / SHOWN);
+    // The second finger lands on the picture outside the frame: 100 px apart, spread to 120.
+    fireEvent.pointerDown(view, at(2, 240, 300));
+    fireEvent.pointerMove(view, at(2, 260, 300));
+    const pinched = await frameNow();
+    expect(pinched.width / dragged.width).toBeCloseTo(1.2);
+    expect(pixelAspect(pinched)).toBeCloseTo(0.5);
+    // Scaled about its centre, not moved by the first finger's part of the pinch.
+    expect(pinched.x + pinched.width / 2).toBeCloseTo(dragged.x + dragged.width / 2);
+    fireEvent.pointerUp(view, at(2, 260, 300));
+    fireEvent.pointerMove(frame, at(1, 100, 250));
+    expect(await frameNow()).toEqual(pinched);
+    fireEvent.pointerUp(frame, at(1, 100, 250));
+  });
+
   it('draws the handle as a white circle of radius 13 turned by -30 degrees, holding U+F338', async () => {
     await renderView();
     const circle = screen.getByTestId('crop-handle');

@@ -8,6 +8,8 @@ import {
   type PointerEvent,
 } from 'react';
 import { cssColor } from '../../../toolkit/color.ts';
+import { pinchScale, type PinchSpan } from '../../../toolkit/gestures/pinch.ts';
+import { capturePointer, PointerTracker } from '../../../toolkit/gestures/PointerTracker.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { borderBoxSize, useElementSize } from '../../../toolkit/layout/useElementSize.ts';
 import { readableOn } from '../../screens/theme/readableColorScheme.ts';
@@ -42,7 +44,8 @@ export interface CropViewProps {
   readonly aspectRatio: number;
 }
 
-type Drag = { mode: 'move' | 'resize'; pointerId: number; startX: number; startY: number; start: Rect };
+/** One finger moving or resizing the frame from where it was when the finger went down. */
+type Drag = { mode: 'move' | 'resize'; pointerId: number; start: Rect };
 
 const offsetRect = (rect: Rect, by: Point): Rect => ({ ...rect, x: rect.x + by.x, y: rect.y + by.y });
 
@@ -71,8 +74,8 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
   const [shift, setShift] = useState<Point>({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
   // Every finger on the view, so a second one turns the gesture into a pinch wherever it lands.
-  const touches = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; start: Rect } | null>(null);
+  const [pointers] = useState(() => new PointerTracker());
+  const pinch = useRef<{ span: PinchSpan; start: Rect } | null>(null);
   const theme = useContext(ThemeContext);
   // The glyph sits on the white circle, not on the secondary colour its on-colour was made readable
   // for; a scheme whose on-secondary is white would draw it invisible.
@@ -117,31 +120,11 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
     setShift(followFrame(shown, next, area));
   };
   const beginDrag = (mode: Drag['mode']) => (event: PointerEvent<HTMLElement>) => {
-    if (!framed || drag.current) return;
+    if (!framed || drag.current || pointers.count > 1) return;
     event.stopPropagation();
     event.preventDefault();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = {
-      mode,
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      start: framed,
-    };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId || !placed) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    update(
-      current.mode === 'move'
-        ? moveFrame(current.start, dx, dy, placed)
-        : resizeFrame(current.start, dx, dy, aspect, placed, limit),
-    );
-  };
-  const endDrag = (event: PointerEvent<HTMLElement>) => {
-    if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    capturePointer(event.currentTarget, event.pointerId);
+    drag.current = { mode, pointerId: event.pointerId, start: framed };
   };
   const arrows = (event: KeyboardEvent): [number, number] | null => {
     const steps: Record<string, [number, number]> = {
@@ -167,49 +150,54 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
     update(resizeFrame(framed, grow, grow / aspect, aspect, placed, limit));
   };
 
-  const spread = () => {
-    const [a, b] = [...touches.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
   // Capture-phase handlers on the whole view: they see every finger before the frame or the handle do,
   // and keep a pinch from also moving or resizing the frame.
-  const pinchEvents = {
+  const gestureEvents = {
     onPointerDownCapture: (event: PointerEvent<HTMLElement>) => {
-      if (event.isPrimary) {
-        touches.current.clear();
-        pinch.current = null;
-      }
-      touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-      if (touches.current.size !== 2 || !framed) return;
+      pointers.down(event);
+      if (event.isPrimary) pinch.current = null;
+      const span = pointers.count === 2 ? pointers.pinch() : null;
+      if (!span || !framed) return;
       drag.current = null;
-      pinch.current = { distance: spread() || 1, start: framed };
+      pinch.current = { span, start: framed };
       event.stopPropagation();
     },
     onPointerMoveCapture: (event: PointerEvent<HTMLElement>) => {
-      if (!touches.current.has(event.pointerId)) return;
-      touches.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+      const moved = pointers.move(event);
+      if (!moved || !placed) return;
       const current = pinch.current;
-      if (!current || touches.current.size < 2 || !placed) return;
-      event.stopPropagation();
-      update(scaleFrame(current.start, spread() / current.distance, aspect, placed, limit));
+      const span = pointers.pinch();
+      if (current && span) {
+        event.stopPropagation();
+        update(scaleFrame(current.start, pinchScale(current.span, span), aspect, placed, limit));
+        return;
+      }
+      const dragged = drag.current;
+      if (dragged?.pointerId !== event.pointerId) return;
+      const dx = moved.at.x - moved.start.x;
+      const dy = moved.at.y - moved.start.y;
+      update(
+        dragged.mode === 'move'
+          ? moveFrame(dragged.start, dx, dy, placed)
+          : resizeFrame(dragged.start, dx, dy, aspect, placed, limit),
+      );
     },
     onPointerUpCapture: (event: PointerEvent<HTMLElement>) => {
-      touches.current.delete(event.pointerId);
+      pointers.up(event);
+      if (drag.current?.pointerId === event.pointerId) drag.current = null;
       // The finger left behind after a pinch does nothing until it lifts.
-      if (pinch.current && touches.current.size < 2) pinch.current = null;
+      if (pinch.current && pointers.count < 2) pinch.current = null;
     },
   };
-  const endPinch = pinchEvents.onPointerUpCapture;
 
-  const dragEvents = { onPointerMove, onPointerUp: endDrag, onPointerCancel: endDrag };
   return (
     <div
       ref={areaRef}
       className="velmora-crop-view"
       style={areaStyle}
       data-testid="crop-view"
-      {...pinchEvents}
-      onPointerCancelCapture={endPinch}
+      {...gestureEvents}
+      onPointerCancelCapture={gestureEvents.onPointerUpCapture}
     >
       {pictureRect ? (
         <div
@@ -236,7 +224,6 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
               }}
               onPointerDown={beginDrag('move')}
               onKeyDown={onFrameKey}
-              {...dragEvents}
             />
           ) : null}
         </div>
@@ -264,7 +251,6 @@ export function CropView({ picture, controller, aspectRatio }: CropViewProps) {
           }}
           onPointerDown={beginDrag('resize')}
           onKeyDown={onHandleKey}
-          {...dragEvents}
         >
           <span style={handleStyle} data-testid="crop-handle">
             <Icon codePoint={RESIZE_GLYPH} font="FontAwesome5_Solid" size={20} color={handleColor} />
