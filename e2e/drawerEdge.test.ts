@@ -60,6 +60,16 @@ for (const by of ['touch', 'mouse'] as const) {
   });
 }
 
+test('a scroll that begins at the edge scrolls the grid, however far it drifts across', async ({ page }) => {
+  await start(page);
+  await openGalleryByTap(page);
+  // Mostly down, drifting 40 px to the right on the way: a scroll, not a swipe.
+  await touchDrag(page, { x: 4, y: 700 }, { x: 44, y: 300 }, { steps: 12 });
+  const scroller = topPage(page).locator('.velmora-pull-scroller');
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  await expect(drawer(page)).toHaveCount(0);
+});
+
 test.describe('an open drawer dragged towards its edge', () => {
   async function openDrawer(page: Page) {
     await start(page);

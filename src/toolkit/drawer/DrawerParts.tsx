@@ -6,7 +6,8 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { capturePointer, PointerTracker } from '../gestures/PointerTracker.ts';
+import { capturePointer, PointerTracker, type PointerInput } from '../gestures/PointerTracker.ts';
+import { touchInputs } from '../gestures/touchInput.ts';
 import { closesDrawer } from './drawerDrag.ts';
 import './drawer.css';
 
@@ -193,10 +194,10 @@ const EDGE_WIDTH = 20;
 const OPEN_DISTANCE = 24;
 
 /**
- * A drag that starts within 20 px of the start edge and moves towards the middle opens the drawer, by touch
- * or by mouse. The strip takes no pointer events itself: it watches the screen around it, so a tap near
- * the edge still reaches what lies there (the menu button, a tile), and a drag that opened the drawer
- * presses nothing.
+ * A drag that starts within 20 px of the start edge and moves across towards the middle opens the drawer,
+ * by touch or by mouse; one that leaves the slop along the edge is a scroll, not a swipe. The strip takes
+ * no pointer events itself: it watches the screen around it, so a tap near the edge still reaches what
+ * lies there (the menu button, a tile), and a drag that opened the drawer presses nothing.
  */
 export function DrawerEdgeSwipe({ onOpen }: { onOpen: () => void }) {
   const marker = useRef<HTMLDivElement>(null);
@@ -207,41 +208,50 @@ export function DrawerEdgeSwipe({ onOpen }: { onOpen: () => void }) {
   useEffect(() => {
     const area = marker.current?.parentElement;
     if (!area) return;
-    // Touches are followed by their touch events: a browser that starts panning the content cancels
-    // the touch's pointer events, but its touch events go on.
-    let start: { x: number; id: number; rtl: boolean } | null = null;
+    // Touches are followed by their touch events (a browser that starts panning the content cancels
+    // their pointer events), the mouse and the pen by their pointer events.
+    const pointers = new PointerTracker();
+    /** The finger that went down at the edge, until it opens the drawer or turns out to be no swipe. */
+    let edge: { id: number; towardsMiddle: 1 | -1; across: boolean } | null = null;
     let swallowClick = false;
-    const begin = (x: number, id: number) => {
+    const down = (input: PointerInput) => {
+      pointers.down(input);
+      edge = null;
+      // A second finger makes the gesture something else.
+      if (pointers.count > 1) return;
       const rect = area.getBoundingClientRect();
       const rtl = getComputedStyle(area).direction === 'rtl';
-      const fromEdge = rtl ? rect.right - x : x - rect.left;
-      start = fromEdge >= 0 && fromEdge <= EDGE_WIDTH ? { x, id, rtl } : null;
+      const fromEdge = rtl ? rect.right - input.clientX : input.clientX - rect.left;
+      if (fromEdge >= 0 && fromEdge <= EDGE_WIDTH) {
+        edge = { id: input.pointerId, towardsMiddle: rtl ? -1 : 1, across: false };
+      }
     };
-    const follow = (x: number, id: number) => {
-      if (!start || start.id !== id) return;
-      if ((x - start.x) * (start.rtl ? -1 : 1) > OPEN_DISTANCE) {
-        start = null;
+    const move = (input: PointerInput) => {
+      const moved = pointers.move(input);
+      if (!edge || !moved || edge.id !== input.pointerId || !moved.pastSlop) return;
+      const across = (moved.at.x - moved.start.x) * edge.towardsMiddle;
+      if (!edge.across) {
+        if (across <= 0 || Math.abs(moved.at.y - moved.start.y) > across) {
+          edge = null;
+          return;
+        }
+        edge.across = true;
+      }
+      if (across > OPEN_DISTANCE) {
+        edge = null;
         swallowClick = true;
         latest.current();
       }
     };
-    const end = () => {
-      start = null;
+    const up = (input: PointerInput) => {
+      pointers.up(input);
+      if (edge?.id === input.pointerId) edge = null;
     };
-    const onPointerDown = (event: PointerEvent) => {
-      swallowClick = false;
-      if (event.pointerType !== 'touch') begin(event.clientX, event.pointerId);
+    const fromPointer = (handle: (input: PointerInput) => void) => (event: PointerEvent) => {
+      if (event.pointerType !== 'touch') handle(event);
     };
-    const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType !== 'touch') follow(event.clientX, event.pointerId);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      const touch = event.changedTouches[0];
-      if (touch && event.touches.length === 1) begin(touch.clientX, -1 - touch.identifier);
-      else end();
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      for (const touch of event.changedTouches) follow(touch.clientX, -1 - touch.identifier);
+    const fromTouch = (handle: (input: PointerInput) => void) => (event: TouchEvent) => {
+      for (const input of touchInputs(event)) handle(input);
     };
     const onClick = (event: MouseEvent) => {
       if (!swallowClick) return;
@@ -251,17 +261,23 @@ export function DrawerEdgeSwipe({ onOpen }: { onOpen: () => void }) {
     };
     // A mouse drag from the edge would start dragging the picture under it instead.
     const onDragStart = (event: DragEvent) => {
-      if (start) event.preventDefault();
+      if (edge) event.preventDefault();
     };
     const listeners: [string, EventListener][] = [
-      ['pointerdown', onPointerDown as EventListener],
-      ['pointermove', onPointerMove as EventListener],
-      ['pointerup', end],
-      ['pointercancel', (event) => (event as PointerEvent).pointerType !== 'touch' && end()],
-      ['touchstart', onTouchStart as EventListener],
-      ['touchmove', onTouchMove as EventListener],
-      ['touchend', end],
-      ['touchcancel', end],
+      [
+        'pointerdown',
+        ((event: PointerEvent) => {
+          swallowClick = false;
+          fromPointer(down)(event);
+        }) as EventListener,
+      ],
+      ['pointermove', fromPointer(move) as EventListener],
+      ['pointerup', fromPointer(up) as EventListener],
+      ['pointercancel', fromPointer(up) as EventListener],
+      ['touchstart', fromTouch(down) as EventListener],
+      ['touchmove', fromTouch(move) as EventListener],
+      ['touchend', fromTouch(up) as EventListener],
+      ['touchcancel', fromTouch(up) as EventListener],
       ['click', onClick as EventListener],
       ['dragstart', onDragStart as EventListener],
     ];
