@@ -1,12 +1,14 @@
 import type {
   CSSProperties,
-  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
   ReactNode,
   Ref,
   TouchEvent,
   UIEvent,
 } from 'react';
 import { useCallback, useRef, useState } from 'react';
+import { capturePointer, PointerTracker, type PointerInput } from '../gestures/PointerTracker.ts';
+import { touchInputs } from '../gestures/touchInput.ts';
 import { CircularProgress } from '../progress/index.ts';
 import { indicatorTop, isArmed, pullProgress } from './pullLogic.ts';
 import './pullToRefresh.css';
@@ -33,7 +35,8 @@ const SIZE = 40;
 
 /**
  * A scrolling area that reloads when pulled down from its top edge: a pull that starts anywhere but the
- * very top scrolls as usual. Works with touch and with a mouse drag.
+ * very top scrolls as usual. Works with touch and with a mouse drag; the pull shows once the finger has
+ * left the slop, and belongs to the finger that began it.
  */
 export function PullToRefresh({
   onRefresh,
@@ -53,63 +56,85 @@ export function PullToRefresh({
     phaseRef.current = next;
     setPhaseState(next);
   }, []);
-  const start = useRef<{ y: number; height: number } | null>(null);
+  const [pointers] = useState(() => new PointerTracker());
+  /** The finger (or mouse) pulling, and the scroller's height when it went down at the top. */
+  const pull = useRef<{ id: number; height: number } | null>(null);
   const busy = phase.kind === 'refresh';
 
-  const begin = useCallback(
-    (y: number, scroller: HTMLDivElement) => {
-      start.current = !busy && scroller.scrollTop <= 0 ? { y, height: scroller.clientHeight } : null;
-    },
-    [busy],
-  );
+  const begin = (input: PointerInput, scroller: HTMLDivElement) => {
+    pointers.down(input);
+    // A second finger leaves the pull to the first.
+    if (pull.current && pointers.has(pull.current.id)) return;
+    pull.current =
+      pointers.count === 1 && !busy && scroller.scrollTop <= 0
+        ? { id: input.pointerId, height: scroller.clientHeight }
+        : null;
+  };
 
-  const move = useCallback(
-    (y: number, scroller: HTMLDivElement) => {
-      const origin = start.current;
-      if (!origin) return;
-      const pull = y - origin.y;
-      if (pull <= 0 || scroller.scrollTop > 0) {
-        if (phaseRef.current.kind === 'drag') setPhase({ kind: 'idle' });
-        if (scroller.scrollTop > 0) start.current = null;
+  /** The pull's finger moved; true when it pulls the indicator down (past the slop). */
+  const move = (input: PointerInput, scroller: HTMLDivElement): boolean => {
+    const moved = pointers.move(input);
+    const origin = pull.current;
+    if (!origin || !moved || origin.id !== input.pointerId) return false;
+    const distance = moved.at.y - moved.start.y;
+    if (distance <= 0 || scroller.scrollTop > 0) {
+      if (phaseRef.current.kind === 'drag') setPhase({ kind: 'idle' });
+      if (scroller.scrollTop > 0) pull.current = null;
+      return false;
+    }
+    if (!moved.pastSlop) return false;
+    setPhase({ kind: 'drag', progress: pullProgress(distance, origin.height) });
+    return true;
+  };
+
+  const release = useCallback(
+    (input: PointerInput) => {
+      pointers.up(input);
+      if (pull.current?.id !== input.pointerId) return;
+      pull.current = null;
+      const current = phaseRef.current;
+      if (current.kind !== 'drag') return;
+      if (!isArmed(current.progress)) {
+        setPhase({ kind: 'idle' });
         return;
       }
-      setPhase({ kind: 'drag', progress: pullProgress(pull, origin.height) });
+      setPhase({ kind: 'refresh' });
+      void Promise.resolve()
+        .then(onRefresh)
+        .catch(() => undefined)
+        .finally(() => {
+          if (phaseRef.current.kind === 'refresh') setPhase({ kind: 'done' });
+        });
     },
-    [setPhase],
+    [onRefresh, pointers, setPhase],
   );
 
-  const release = useCallback(() => {
-    start.current = null;
-    const current = phaseRef.current;
-    if (current.kind !== 'drag') return;
-    if (!isArmed(current.progress)) {
-      setPhase({ kind: 'idle' });
-      return;
-    }
-    setPhase({ kind: 'refresh' });
-    void Promise.resolve()
-      .then(onRefresh)
-      .catch(() => undefined)
-      .finally(() => {
-        if (phaseRef.current.kind === 'refresh') setPhase({ kind: 'done' });
-      });
-  }, [onRefresh, setPhase]);
-
+  // Touches by their touch events, which go on when the browser pans the content (it cancels their
+  // pointer events); the mouse and the pen by their pointer events.
   const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    const touch = e.touches.length === 1 ? e.touches[0] : undefined;
-    if (touch) begin(touch.clientY, e.currentTarget);
-    else start.current = null;
+    for (const input of touchInputs(e)) begin(input, e.currentTarget);
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const touch = e.touches.length === 1 ? e.touches[0] : undefined;
-    if (touch) move(touch.clientY, e.currentTarget);
+    for (const input of touchInputs(e)) move(input, e.currentTarget);
   };
-  const onMouseDown = (e: ReactMouseEvent<HTMLDivElement>) => {
-    if (e.button === 0) begin(e.clientY, e.currentTarget);
+  const onTouchEnd = (e: TouchEvent<HTMLDivElement>) => {
+    for (const input of touchInputs(e)) release(input);
   };
-  const onMouseMove = (e: ReactMouseEvent<HTMLDivElement>) => {
-    if (e.buttons & 1) move(e.clientY, e.currentTarget);
-    else if (start.current) release();
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'touch' && e.button === 0) begin(e, e.currentTarget);
+  };
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'touch') return;
+    // The button came up where the scroller did not hear it.
+    if ((e.buttons & 1) === 0) {
+      if (pull.current?.id === e.pointerId) release(e);
+      return;
+    }
+    // A mouse pull keeps the pointer, so letting go anywhere ends it and presses nothing.
+    if (move(e, e.currentTarget)) capturePointer(e.currentTarget, e.pointerId);
+  };
+  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (e.pointerType !== 'touch') release(e);
   };
 
   let top = -SIZE;
@@ -131,12 +156,12 @@ export function PullToRefresh({
         onScroll={onScroll}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
-        onTouchEnd={release}
-        onTouchCancel={release}
-        onMouseDown={onMouseDown}
-        onMouseMove={onMouseMove}
-        onMouseUp={release}
-        onMouseLeave={release}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
       >
         {children}
       </div>
