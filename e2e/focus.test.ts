@@ -4,6 +4,7 @@ import {
   GALLERY,
   START,
   app,
+  box,
   control,
   focusedElement,
   isCall,
@@ -13,6 +14,7 @@ import {
   topPage,
   waitForRecord,
 } from './device.ts';
+import { touchDrag } from './gestures.ts';
 import { drawerAndOverflowVariant, emptyGalleryVariant, variantForTests } from './variantApp.ts';
 
 // Who has the focus after each thing closes, by keyboard alone: never the page body.
@@ -86,6 +88,33 @@ test.describe('a variant with a drawer, an overflow menu and search on the galle
     await page.keyboard.press('Enter');
     await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
     await searchClosesBackToItsButton(page, 'gallery');
+  });
+
+  test('a tap beside the search results hides the keyboard, a drag over them keeps it', async ({ page }) => {
+    await page.goto(`${variantUrl()}/?adFill=off`);
+    await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route-name', GALLERY);
+    await topPage(page).locator('.velmora-toolbar').getByRole('button', { name: 'Search' }).click();
+    const field = topPage(page).getByRole('textbox', { name: 'Search' });
+    await field.fill('pho');
+    const list = topPage(page).getByRole('list', { name: 'Search results' });
+    await expect(list.getByRole('button', { name: 'Zelphine' })).toBeVisible();
+    await expect(field).toBeFocused();
+    // Below the rows, in the results' part of the screen.
+    const rows = await box(list);
+    const results = await box(topPage(page).locator('.velmora-search-results'));
+    const at = {
+      x: results.x + results.width / 2,
+      y: (rows.y + rows.height + results.y + results.height) / 2,
+    };
+    expect(at.y).toBeGreaterThan(rows.y + rows.height + 40);
+    await touchDrag(page, at, { x: at.x + 40, y: at.y - 80 }, { steps: 6 });
+    await expect(field).toBeFocused();
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(field).not.toBeFocused();
+    // Only the keyboard went: the query and its results stay.
+    await expect(field).toHaveValue('pho');
+    await expect(list.getByRole('button', { name: 'Zelphine' })).toBeVisible();
   });
 
   test('Tab stays inside the drawer; closing it gives the focus back to its button', async ({ page }) => {

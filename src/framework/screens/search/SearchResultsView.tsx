@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useState, type PointerEvent, type ReactNode } from 'react';
 import { cssColor } from '../../../toolkit/color.ts';
+import { PointerTracker } from '../../../toolkit/gestures/PointerTracker.ts';
 import { useNavigator } from '../../../toolkit/navigator/NavigatorContext.ts';
 import { CircularProgress } from '../../../toolkit/progress/CircularProgress.tsx';
 import { LinearProgress } from '../../../toolkit/progress/LinearProgress.tsx';
@@ -51,6 +52,20 @@ export function SearchResultsView({ form }: { form: SearchResultsForm }) {
   const state = useHolderState(results);
   const theme = useTheme();
   const indicator = cssColor(theme.colorScheme.primary);
+  const [pointers] = useState(() => new PointerTracker());
+  // A tap anywhere outside a row takes the keyboard focus away; a drag (a scroll of the rows) leaves it.
+  const tapAway = {
+    onPointerDown: (event: PointerEvent<HTMLDivElement>) => void pointers.down(event),
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) => void pointers.move(event),
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => {
+      const released = pointers.up(event);
+      if (!released || released.pastSlop) return;
+      if ((event.target as HTMLElement).closest('.velmora-search-row')) return;
+      const active = event.currentTarget.ownerDocument.activeElement as HTMLElement | null;
+      active?.blur();
+    },
+    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => void pointers.up(event),
+  };
 
   let content: ReactNode = null;
   if (state.kind === 'failed') {
@@ -89,15 +104,7 @@ export function SearchResultsView({ form }: { form: SearchResultsForm }) {
   }
 
   return (
-    <div
-      className={`velmora-search-results velmora-search-results-${form}`}
-      onPointerDown={(event) => {
-        // A tap anywhere outside a row takes the keyboard focus away.
-        if ((event.target as HTMLElement).closest('.velmora-search-row')) return;
-        const active = event.currentTarget.ownerDocument.activeElement as HTMLElement | null;
-        active?.blur();
-      }}
-    >
+    <div className={`velmora-search-results velmora-search-results-${form}`} {...tapAway}>
       {content}
     </div>
   );
