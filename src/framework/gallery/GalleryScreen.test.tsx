@@ -82,6 +82,14 @@ const scrollTo = (top: number) =>
     fireEvent.scroll(scroller());
   });
 
+/** One finger pulled 400 px down the area, as a touch screen reports it. */
+function pullDown(area: HTMLElement) {
+  const at = (clientY: number) => [{ identifier: 0, clientX: 200, clientY }];
+  fireEvent.touchStart(area, { touches: at(100), changedTouches: at(100) });
+  fireEvent.touchMove(area, { touches: at(500), changedTouches: at(500) });
+  fireEvent.touchEnd(area, { touches: [], changedTouches: at(500) });
+}
+
 /** The tiles in the page, by title, in the order of their cells. */
 const builtTiles = () =>
   [...document.querySelectorAll<HTMLElement>('.velmora-gallery-cell .velmora-gallery-tile')].map((tile) =>
@@ -229,9 +237,7 @@ describe('GalleryScreen', () => {
       if (heal === 'connected') act(() => connectivity.emit('wifi'));
       else {
         const area = scroller();
-        fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
-        fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
-        fireEvent.touchEnd(area, { touches: [] });
+        pullDown(area);
         await settle();
       }
       expect(failed.querySelector('.velmora-gallery-tile-error')).toBeNull();
@@ -276,9 +282,7 @@ describe('GalleryScreen', () => {
     const area = scroller();
     // At rest the indicator, out of sight, holds no ring that would spin.
     expect(document.querySelector('.velmora-pull-indicator svg')).toBeNull();
-    fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
-    fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
-    fireEvent.touchEnd(area, { touches: [] });
+    pullDown(area);
     await settle();
     expect(app.fetch).toHaveBeenCalledTimes(2);
     // The failed refresh keeps the grid and says nothing.
@@ -316,9 +320,7 @@ describe('GalleryScreen', () => {
     await settle();
     const area = scroller();
     Object.defineProperty(area, 'scrollTop', { configurable: true, value: 120 });
-    fireEvent.touchStart(area, { touches: [{ clientX: 200, clientY: 100 }] });
-    fireEvent.touchMove(area, { touches: [{ clientX: 200, clientY: 500 }] });
-    fireEvent.touchEnd(area, { touches: [] });
+    pullDown(area);
     await settle();
     expect(app.fetch).toHaveBeenCalledTimes(1);
   });
