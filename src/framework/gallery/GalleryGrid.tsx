@@ -122,7 +122,13 @@ export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached
         data-picture={item.image}
         style={{ top, left, width: layout.cell, height: layout.cell }}
       >
-        <GalleryTile tileStyle={activity.tileStyle} items={items} index={index} activity={activity} />
+        <GalleryTile
+          tileStyle={activity.tileStyle}
+          items={items}
+          index={index}
+          activity={activity}
+          width={layout.cell}
+        />
       </div>,
     );
   }

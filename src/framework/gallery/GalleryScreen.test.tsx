@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import type { FakeShare } from '../../platform/fake/FakeShare.ts';
-import type { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
+import { FakeAssetBundle } from '../../platform/fake/FakeAssetBundle.ts';
 import { createFakePlatform } from '../../platform/fake/createFakePlatform.ts';
 import { FakeWallpaperChannel } from '../../platform/fake/FakeWallpaperChannel.ts';
 import type { WallpaperCapability } from '../../platform/ports.ts';
@@ -22,11 +22,17 @@ const pictures = ['Aurora', 'Dunes', 'Sunset (2)', '1588672098279'].map((title, 
   fileName: title + '.jpg',
 }));
 
-function setUp(activity: PhotoGalleryActivity = galleryActivity({ pictures, columns: 2 })) {
+function setUp(
+  activity: PhotoGalleryActivity = galleryActivity({ pictures, columns: 2 }),
+  assets = new FakeAssetBundle(activity.pictures.map((p) => [p.image, new Uint8Array([1, 2, 3])])),
+) {
   const fetch = vi.spyOn(ListContentSource.prototype, 'fetch');
-  const app = renderScreens(appDefinition([bundle(activity)]), {
-    [activity.route]: () => <GalleryScreen activity={activity} />,
-  });
+  const app = renderScreens(
+    appDefinition([bundle(activity)]),
+    { [activity.route]: () => <GalleryScreen activity={activity} /> },
+    activity.route,
+    assets,
+  );
   const recordNavigation = vi.fn(async (_destination: unknown, action: () => void) => action());
   Object.assign(app.navigation, { recordNavigation });
   return { ...app, activity, fetch, recordNavigation };
@@ -185,6 +191,51 @@ describe('GalleryScreen', () => {
     await resize(404, 800);
     expect(builtTiles()).toEqual(titles(0, 16));
     expect(box.layoutReads).toBe(0);
+  });
+
+  it("a tile's ring shows how much of its picture has arrived where the length is known, and spins where it is not", async () => {
+    const activity = galleryActivity({ pictures: manyPictures(40), columns: 2 });
+    const assets = new FakeAssetBundle(activity.pictures.map((p) => [p.image, new Uint8Array([1, 2, 3])]));
+    assets.holdPictureFetches();
+    const app = setUp(activity, assets);
+    await settle();
+    const ring = (title: string) =>
+      within(screen.getByRole('button', { name: title })).queryByRole('progressbar');
+    const fetchOf = (i: number) =>
+      assets.held.find((f) => f.src === 'asset:/' + activity.pictures[i]!.image)!;
+    expect(assets.fetches).toHaveLength(8);
+
+    act(() => fetchOf(0).progress(500, 2000));
+    act(() => fetchOf(1).progress(500, null));
+    expect(ring('Picture 0')).toHaveAttribute('aria-valuenow', '25');
+    expect(ring('Picture 1')).not.toHaveAttribute('aria-valuenow');
+    expect(ring('Picture 1')).toHaveClass('velmora-circular-progress-indeterminate');
+
+    await act(async () => fetchOf(0).finish());
+    await act(async () => fetchOf(1).fail());
+    const first = screen.getByRole('button', { name: 'Picture 0' });
+    expect(first.querySelector('img')).toHaveAttribute('src', 'asset:/' + activity.pictures[0]!.image);
+    fireEvent.load(first.querySelector('img')!);
+    expect(ring('Picture 0')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Picture 1' }).querySelector('.velmora-gallery-tile-error'),
+    ).not.toBeNull();
+
+    // Scrolled away and back: the drawn picture comes from the same download at once; the failed one
+    // is asked for again.
+    await scrollTo(2040);
+    await scrollTo(0);
+    await settle();
+    const again = (i: number) =>
+      assets.fetches.filter((src) => src === 'asset:/' + activity.pictures[i]!.image);
+    expect(again(0)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Picture 0' }).querySelector('img')).toHaveAttribute('src');
+    expect(again(1)).toHaveLength(2);
+
+    // The gallery lets every download go when it closes.
+    expect(assets.drawable.size).toBeGreaterThan(0);
+    app.unmount();
+    expect(assets.drawable.size).toBe(0);
   });
 
   it('an empty gallery shows the panel, and "Try again" loads again into the same panel', async () => {

@@ -19,6 +19,8 @@ import { GalleryCubit } from './GalleryCubit.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { PictureReloadContext } from './PictureReloadContext.ts';
+import { TileDownloads } from './TileDownloads.ts';
+import { TileDownloadsContext } from './TileDownloadsContext.ts';
 import type { GalleryState } from './GalleryState.ts';
 import './gallery.css';
 
@@ -63,6 +65,7 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
       }),
   );
   const state = useHolderState(cubit);
+  const downloads = useScreenHolder(() => new TileDownloads(platform.assets));
   const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Each reload of the list also gives the pictures that failed to load another try.
@@ -105,19 +108,21 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   return (
     <div ref={area} className="velmora-gallery-area">
       <PictureReloadContext value={reloads}>
-        {content(state, {
-          activity,
-          scroller,
-          onRefresh: () => cubit.refresh(),
-          onEndReached: () => {
-            platform.logs.developer('onPaginationTriggered');
-            void cubit.loadMore();
-          },
-          tryAgain,
-          unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
-          // The secondary colour where it reads on the screen's background, else black or white.
-          ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
-        })}
+        <TileDownloadsContext value={downloads}>
+          {content(state, {
+            activity,
+            scroller,
+            onRefresh: () => cubit.refresh(),
+            onEndReached: () => {
+              platform.logs.developer('onPaginationTriggered');
+              void cubit.loadMore();
+            },
+            tryAgain,
+            unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
+            // The secondary colour where it reads on the screen's background, else black or white.
+            ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
+          })}
+        </TileDownloadsContext>
       </PictureReloadContext>
     </div>
   );

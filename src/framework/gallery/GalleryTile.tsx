@@ -10,7 +10,11 @@ import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { returnToTile } from './returnToTile.ts';
+import { usePixelRatio } from '../../toolkit/layout/usePixelRatio.ts';
+import { downloadFraction } from './downloadFraction.ts';
+import { tileVersionSrc } from './tileVersionSrc.ts';
 import { useHealingPicture } from './useHealingPicture.ts';
+import { useTileDownload } from './useTileDownload.ts';
 
 const ERROR_ICON = 0xe237;
 
@@ -24,14 +28,21 @@ export interface GalleryTileProps {
   readonly items: readonly GalleryItem[];
   readonly index: number;
   readonly activity: PhotoGalleryActivity;
+  /** The tile's side in logical pixels. */
+  readonly width: number;
 }
 
-/** One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. */
+/**
+ * One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. The
+ * tile downloads the version of its picture that its size needs itself, so that its ring can show how
+ * much has arrived when the download's length is known.
+ */
 export const GalleryTile = memo(function GalleryTile({
   tileStyle,
   items,
   index,
   activity,
+  width,
 }: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
@@ -39,9 +50,12 @@ export const GalleryTile = memo(function GalleryTile({
   const button = useRef<HTMLButtonElement>(null);
   const load = useHealingPicture();
   const { status } = load;
+  const pixelRatio = usePixelRatio(button);
   const item = items[index];
-  if (!item) return null;
-  const source = platform.assets.image(item.image, 'tile');
+  const source = item ? platform.assets.image(item.image, 'tile') : null;
+  const file = source && pixelRatio !== null ? tileVersionSrc(source, width, pixelRatio) : null;
+  const download = useTileDownload(file, load.attempt, load.failed);
+  if (!item || !source) return null;
   // The picture's own colour fills the tile until the picture is drawn; the ring over it is drawn in the
   // secondary colour where that reads on it, else in black or white.
   const placeholder = source.placeholder;
@@ -91,9 +105,7 @@ export const GalleryTile = memo(function GalleryTile({
         <img
           key={load.attempt}
           className="velmora-gallery-tile-picture"
-          src={source.src}
-          srcSet={source.srcSet}
-          sizes={source.srcSet ? `calc(100vw / ${activity.columns})` : undefined}
+          src={download.kind === 'done' ? download.src : undefined}
           alt=""
           decoding="async"
           draggable={false}
@@ -104,6 +116,7 @@ export const GalleryTile = memo(function GalleryTile({
       ) : null}
       {source && status === 'decoding' ? (
         <CircularProgress
+          value={download.kind === 'loading' ? downloadFraction(download.progress) : 1}
           strokeWidth={4}
           color={ringColor}
           label="Loading picture"

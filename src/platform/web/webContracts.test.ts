@@ -312,5 +312,7 @@ describeAssetBundleContract(SET, (assets) => {
       ? new Response(bytes.slice(), { headers: { 'Content-Type': 'image/jpeg' } })
       : new Response('<!doctype html><title>app</title>', { headers: { 'Content-Type': 'text/html' } });
   }) as typeof fetch;
-  return new FetchAssetBundle(fetchFn);
+  // The page's object URLs, which jsdom lacks.
+  const objectUrls = { create: () => 'blob:picture', revoke: () => {} };
+  return new FetchAssetBundle(fetchFn, {}, '/', objectUrls);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetBundle, TemporaryFiles } from '../../../platform/ports.ts';
 import { FakeLogs } from '../../../platform/fake/FakeLogs.ts';
+import { FakeAssetBundle } from '../../../platform/fake/FakeAssetBundle.ts';
 import { SocketFailure, TimeoutFailure } from '../../../platform/networkFailures.ts';
 import { CropController } from './CropController.ts';
 import type { NormalizedRect } from './cropSize.ts';
@@ -29,12 +30,9 @@ class MemoryFiles implements TemporaryFiles {
 }
 
 function assetsFailingWith(error: unknown): AssetBundle {
-  return {
-    load: () => Promise.reject(error),
-    image: (path) => ({ src: path }),
-  };
+  return Object.assign(new FakeAssetBundle(), { load: () => Promise.reject(error) });
 }
-const assets: AssetBundle = { load: async () => BYTES, image: (path) => ({ src: path }) };
+const assets: AssetBundle = Object.assign(new FakeAssetBundle(), { load: async () => BYTES });
 
 /** Answers each crop when the test says so, like a worker that takes its time. */
 class ManualCropper implements ImageCropper {

@@ -29,8 +29,9 @@ export function renderScreens(
   definition: AppDefinition,
   routes: Record<string, () => ReactNode>,
   initialRoute = Object.keys(routes)[0] ?? '/',
+  assets = new FakeAssetBundle(),
 ) {
-  const platform = createFakePlatform({ assets: new FakeAssetBundle() });
+  const platform = createFakePlatform({ assets });
   const navigation = fakeNavigation();
   const ratePrompt = new RatePrompt(platform);
   const showIfDue = vi.spyOn(ratePrompt, 'showIfDue');
