@@ -22,10 +22,13 @@ const TYPES: Record<string, string> = {
 export async function serveFolder(
   folder: string,
   base = '/',
+  /** Answers a request itself instead (true when it did): a test that holds a file back, say. */
+  respond?: (pathname: string, response: http.ServerResponse) => boolean,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const root = path.resolve(folder);
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    if (respond?.(pathname, response)) return;
     if (!pathname.startsWith(base) && pathname !== base.slice(0, -1)) {
       response.writeHead(404, { 'Content-Type': 'text/plain' });
       response.end('not found');
@@ -45,6 +48,10 @@ export async function serveFolder(
   const address = server.address() as { port: number };
   return {
     url: `http://127.0.0.1:${address.port}${base.replace(/\/$/, '')}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }
