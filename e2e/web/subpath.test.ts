@@ -20,6 +20,8 @@ test('every address the app asks for lies under its path, and its service worker
   const outside: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
+    // Bytes the page holds itself (a downloaded tile's object URL) are no request to the host.
+    if (url.protocol === 'blob:') return;
     if (url.origin === origin && !url.pathname.startsWith(BASE)) outside.push(url.pathname);
   });
   await page.goto(`${site()}/?adFill=off`);
