@@ -148,7 +148,7 @@ const pagePicture = (page: Page, index: string) =>
 for (const slowdown of [1, 6]) {
   test(`a pinch that begins while the pages settle takes over where they are drawn (CPU ${slowdown}x slower)`, async ({
     page,
-  }) => {
+  }, testInfo) => {
     const { y, width } = await openViewer(page, 2);
     const extent = width * 1.1;
     const mid = { x: width / 2, y };
@@ -185,6 +185,7 @@ for (const slowdown of [1, 6]) {
           // Once the moves have been drawn.
           const after = await restingBox(pagePicture(page, a));
           const stillHeld = await trackX(page);
+          await page.screenshot({ path: testInfo.outputPath('pinched-while-settling.png') });
           const lifted = await recorder.mark();
           return { held, stillHeld, under: a, before, after, lifted };
         }),
