@@ -15,8 +15,6 @@ const CLOSE_MS = 200;
 
 interface PanelDrag {
   readonly pointerId: number;
-  readonly x: number;
-  readonly y: number;
   /** +1 when the start edge is on the left, -1 when it is on the right. */
   readonly towardsEnd: 1 | -1;
   dragging: boolean;
@@ -50,24 +48,18 @@ export function DrawerPanel({
       return;
     }
     const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
-    drag.current = {
-      pointerId: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      towardsEnd: rtl ? -1 : 1,
-      dragging: false,
-    };
+    drag.current = { pointerId: e.pointerId, towardsEnd: rtl ? -1 : 1, dragging: false };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
     const current = drag.current;
     const moved = pointers.move(e);
     if (!current || !moved || current.pointerId !== e.pointerId) return;
-    const dx = e.clientX - current.x;
+    const dx = moved.at.x - moved.start.x;
     if (!current.dragging) {
       if (!moved.pastSlop) return;
       // Only a drag across, towards the start edge, moves the sheet; the list scrolls up and down.
-      if (Math.abs(dx) < Math.abs(e.clientY - current.y) || dx * current.towardsEnd > 0) {
+      if (Math.abs(dx) < Math.abs(moved.at.y - moved.start.y) || dx * current.towardsEnd > 0) {
         drag.current = null;
         return;
       }
@@ -87,21 +79,19 @@ export function DrawerPanel({
     swallowClick.current = true;
     const element = panel.current;
     const width = element?.getBoundingClientRect().width ?? 0;
-    const travel = (released.at.x - current.x) * current.towardsEnd;
+    const dx = released.at.x - released.start.x;
+    const travel = dx * current.towardsEnd;
     const speed = released.velocity.x * current.towardsEnd;
     if (e.type !== 'pointerup' || !closesDrawer(travel, speed, width) || !element) {
       setOffset(null);
       return;
     }
     const out = `translateX(${-current.towardsEnd * 100}%)`;
-    const finished = element.animate?.(
-      [{ transform: `translateX(${released.at.x - current.x}px)` }, { transform: out }],
-      {
-        duration: CLOSE_MS,
-        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-        fill: 'forwards',
-      },
-    ).finished;
+    const finished = element.animate?.([{ transform: `translateX(${dx}px)` }, { transform: out }], {
+      duration: CLOSE_MS,
+      easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+      fill: 'forwards',
+    }).finished;
     if (finished) void finished.then(onDragClose, onDragClose);
     else onDragClose?.();
   };
