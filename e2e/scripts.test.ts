@@ -201,9 +201,10 @@ test('with reduced motion asked for, a picture opens in its place and closes int
   await expect(standIn).toBeVisible();
   expect(await moving()).toBe(0);
   // Fitted to the screen with time standing still: a move from the tile would hold it over the tile.
-  const view = await box(topPage(page).locator('.velmora-viewer-pager'));
+  // (The view is read each time: it may still take its final height, as the banner strip settles.)
   await expect
     .poll(async () => {
+      const view = await box(topPage(page).locator('.velmora-viewer-pager'));
       const opened = await box(standIn);
       return Math.max(opened.width / view.width, opened.height / view.height);
     })

@@ -62,9 +62,9 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
     })
     .toBeLessThan(0.5);
   // Fitted to the screen: it fills the view in one direction.
-  const view = await box(topPage(page).locator('.velmora-viewer-pager'));
   await expect
     .poll(async () => {
+      const view = await box(topPage(page).locator('.velmora-viewer-pager'));
       const full = await box(picture);
       return Math.max(full.width / view.width, full.height / view.height);
     })
