@@ -102,6 +102,26 @@ test.describe('an open drawer dragged towards its edge', () => {
     await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
   });
 
+  test('with reduced motion asked for, closes at once when let go past half its width', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const panel = await openDrawer(page);
+    const { width } = await box(panel);
+    const y = 400;
+    // Time stands still for animations: a closing slide would stay at its first frame.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+    await touchDrag(page, { x: width - 20, y }, { x: width - 220, y }, { steps: 8 });
+    // Nothing slides: with time standing still, a slide would still be running here.
+    const sliding = await page.evaluate(
+      () => document.getAnimations().filter((a) => a.playState === 'running').length,
+    );
+    expect(sliding).toBe(0);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route-name', DASHBOARD);
+    await cdp.detach();
+  });
+
   test('slides back open when let go before half its width, and a flick closes it', async ({ page }) => {
     const panel = await openDrawer(page);
     const { width } = await box(panel);

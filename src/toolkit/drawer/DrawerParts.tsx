@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { capturePointer, PointerTracker, type PointerInput } from '../gestures/PointerTracker.ts';
 import { touchInputs } from '../gestures/touchInput.ts';
+import { animateMotion } from '../motion/animateMotion.ts';
 import { closesDrawer } from './drawerDrag.ts';
 import './drawer.css';
 
@@ -87,11 +88,11 @@ export function DrawerPanel({
       return;
     }
     const out = `translateX(${-current.towardsEnd * 100}%)`;
-    const finished = element.animate?.([{ transform: `translateX(${dx}px)` }, { transform: out }], {
+    const finished = animateMotion(element, [{ transform: `translateX(${dx}px)` }, { transform: out }], {
       duration: CLOSE_MS,
       easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
       fill: 'forwards',
-    }).finished;
+    })?.finished;
     if (finished) void finished.then(onDragClose, onDragClose);
     else onDragClose?.();
   };
