@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 import { contrast, luminance, parseRgb, type Rgb } from './colors.ts';
-import { START, box, restingBox, tiles, topPage } from './device.ts';
+import { START, box, restingBox, tiles, topPage, viewerPicture } from './device.ts';
 
 const computed = (locator: Locator, property: 'color' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
@@ -51,8 +51,8 @@ test.describe('readable on any picture', () => {
         await page.waitForTimeout(50);
       }
       await tile.click();
-      const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
-      await expect(picture).toHaveJSProperty('complete', true);
+      const picture = viewerPicture(page);
+      await expect(picture).toHaveAttribute('data-file', /./);
       await expect(picture).toHaveCSS('opacity', '1');
       const heading = topPage(page).locator('.velmora-viewer-title');
       await expect(heading).toHaveText(title);

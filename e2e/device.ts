@@ -40,6 +40,23 @@ export const app = (page: Page): Locator => page.locator('.velmora-app');
 export const topPage = (page: Page): Locator =>
   page.locator('.velmora-app .velmora-page[data-hidden="false"]').last();
 
+/**
+ * The picture on the current page of the viewer on top: a canvas drawn as an image, named by the
+ * picture's title, with the file it is drawn from and that file's size once drawn.
+ */
+export const viewerPicture = (page: Page): Locator =>
+  topPage(page).locator('.velmora-pager-page:not([aria-hidden]) .velmora-zoomable [role="img"]');
+
+/** What a viewer picture is drawn from (the file's path and its pixel size); null until it is drawn. */
+export function drawnFile(picture: Locator): Promise<{ file: string; width: number; height: number } | null> {
+  return picture.evaluate((element: HTMLElement) => {
+    const { file, fileWidth, fileHeight } = element.dataset;
+    return file
+      ? { file: new URL(file, location.href).pathname, width: Number(fileWidth), height: Number(fileHeight) }
+      : null;
+  });
+}
+
 /** The picture tiles of the gallery on top. */
 export const tiles = (page: Page): Locator => topPage(page).locator('.velmora-gallery-tile');
 

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { START, box, restingBox, topPage } from './device.ts';
+import { START, box, restingBox, topPage, viewerPicture } from './device.ts';
 import { withCpuSlowdown, withFinger, withHand } from './gestures.ts';
 
 // The viewer's pages, driven by one finger through the DevTools protocol.
-const shown = (page: Page) =>
-  topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img').getAttribute('alt');
+const shown = (page: Page) => viewerPicture(page).getAttribute('aria-label');
 const trackX = (page: Page) =>
   topPage(page)
     .locator('.velmora-pager-track')
@@ -14,8 +13,8 @@ async function openViewer(page: Page, index: number) {
   await page.goto(START);
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   await topPage(page).locator('.velmora-gallery-tile').nth(index).click();
-  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
-  await expect(picture).toHaveJSProperty('complete', true);
+  const picture = viewerPicture(page);
+  await expect(picture).toHaveAttribute('data-file', /./);
   const box = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
   return { y: box.y + box.height / 2, width: box.width };
 }

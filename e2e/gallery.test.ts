@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GALLERY, isCall, records, START, tiles, topPage } from './device.ts';
+import { GALLERY, isCall, records, START, tiles, topPage, viewerPicture } from './device.ts';
 
 function galleryTitles(): string[] {
   const file = path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json');
@@ -124,9 +124,9 @@ test.describe('gallery', () => {
     for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
       await expect(viewer.getByRole('button', { name })).toBeVisible();
     }
-    const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
-    await expect(current).toHaveAttribute('alt', titles[3]!);
-    await expect(current).toHaveJSProperty('complete', true);
+    const current = viewerPicture(page);
+    await expect(current).toHaveAttribute('aria-label', titles[3]!);
+    await expect(current).toHaveAttribute('data-file', /./);
     // Only the shown picture and its neighbours are loaded at full size.
     const fullPictures = await page.evaluate(() =>
       performance
@@ -141,15 +141,15 @@ test.describe('gallery', () => {
     const pager = viewer.locator('.velmora-viewer-pager');
     await swipeLeft(page, pager);
     await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
-    await expect(current).toHaveAttribute('alt', titles[4]!);
+    await expect(current).toHaveAttribute('aria-label', titles[4]!);
 
     // Double tap: initial (contained) → covering → initial, the controls staying as they are.
     const scaleOf = () => current.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
     // The picture's box is the full picture's size, whichever file of it is drawn.
-    const [contained, covered] = await current.evaluate((img: HTMLImageElement) => {
-      const frame = img.parentElement!;
-      const sx = frame.clientWidth / img.offsetWidth;
-      const sy = frame.clientHeight / img.offsetHeight;
+    const [contained, covered] = await current.evaluate((picture: HTMLElement) => {
+      const frame = picture.parentElement!;
+      const sx = frame.clientWidth / picture.offsetWidth;
+      const sy = frame.clientHeight / picture.offsetHeight;
       return [Math.min(sx, sy), Math.max(sx, sy)];
     });
     await expect.poll(scaleOf).toBeCloseTo(contained, 5);

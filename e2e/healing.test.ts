@@ -1,7 +1,7 @@
 // Pictures that could not load while the network was away load again once it is back: each picture's
 // own reload, with nothing else of the gallery changing.
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { GALLERY, START, app, centre, control, tiles, topPage } from './device.ts';
+import { GALLERY, START, app, centre, control, tiles, topPage, viewerPicture, drawnFile } from './device.ts';
 import { touchDrag } from './gestures.ts';
 
 // A first visit: no service worker has a copy of any picture.
@@ -52,14 +52,12 @@ test('back online, every tile in view and the open picture load again, without a
   await control(page, 'setConnectivity', 'none');
   await tiles(page).nth(1).click();
   await expect(currentPicture(page).locator('.velmora-icon')).toBeVisible();
-  await expect(currentPicture(page).locator('img')).toHaveCount(0);
+  await expect(viewerPicture(page)).toHaveCount(0);
 
   await networkBack(context);
   await control(page, 'setConnectivity', 'wifi');
-  const picture = currentPicture(page).locator('img');
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
+  const picture = viewerPicture(page);
+  await expect.poll(async () => (await drawnFile(picture))?.width ?? 0).toBeGreaterThan(0);
   await expect(picture).toHaveCSS('opacity', '1');
 
   await topPage(page).getByRole('button', { name: 'Back' }).click();

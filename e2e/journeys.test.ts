@@ -13,6 +13,7 @@ import {
   tiles,
   topPage,
   waitForRecord,
+  viewerPicture,
 } from './device.ts';
 import { touchDrag } from './gestures.ts';
 
@@ -78,10 +79,7 @@ test.describe('journeys', () => {
       const y = box.y + box.height / 2;
       await touchDrag(page, { x: box.x + box.width * 0.85, y }, { x: box.x + box.width * 0.15, y });
       await expect(viewer.getByRole('heading', { name: labels[2], exact: true })).toBeVisible();
-      await expect(viewer.locator('.velmora-pager-page:not([aria-hidden]) img')).toHaveAttribute(
-        'alt',
-        labels[2]!,
-      );
+      await expect(viewerPicture(page)).toHaveAttribute('aria-label', labels[2]!);
     });
 
     await test.step('SET AS WALLPAPER, crop, "Both": "Wallpaper set"', async () => {

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { writeTestPictures } from '../tools/newApp/testPictures.testing.ts';
-import { ABOUT, tiles as galleryTiles, topPage } from './device.ts';
+import { ABOUT, tiles as galleryTiles, topPage, viewerPicture, drawnFile } from './device.ts';
 import { serveFolder } from './serveFolder.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -97,11 +97,12 @@ test('a new app opens: dashboard, gallery with every picture, viewer and About',
   await tiles.first().click();
   const viewer = topPage(page);
   await expect(viewer.getByRole('heading', { name: titles[0] })).toBeVisible();
-  const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
+  const current = viewerPicture(page);
   await expect
-    .poll(() =>
-      current.evaluate((img: HTMLImageElement) => img.complete && [img.naturalWidth, img.naturalHeight]),
-    )
+    .poll(async () => {
+      const drawn = await drawnFile(current);
+      return drawn && [drawn.width, drawn.height];
+    })
     .toEqual([20, 40]);
 
   await viewer.getByRole('button', { name: 'Back' }).click();

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { DASHBOARD, GALLERY, START, topPage } from './device.ts';
+import { DASHBOARD, GALLERY, START, topPage, viewerPicture, drawnFile } from './device.ts';
 import { serveFolder } from './serveFolder.ts';
 
 function galleryTitles(): string[] {
@@ -147,10 +147,10 @@ export async function expectOfflineAfterFirstVisit(
   await last.click();
   const viewer = topPage(page);
   await expect(viewer.getByRole('heading', { name: titles.at(-1) })).toBeVisible();
-  const current = viewer.locator('.velmora-pager-page:not([aria-hidden]) img');
-  await expect(current).toHaveAttribute('alt', titles.at(-1)!);
+  const current = viewerPicture(page);
+  await expect(current).toHaveAttribute('aria-label', titles.at(-1)!);
   await expect
-    .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .poll(async () => (await drawnFile(current))?.width ?? 0)
     // The full picture, wider than any tile version.
     .toBeGreaterThan(720);
 

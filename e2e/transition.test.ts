@@ -1,7 +1,7 @@
 // Opening a picture: what the screen shows in the first frames after the tap, read from its pixels.
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { START, box, restingBox, tiles, topPage } from './device.ts';
+import { START, box, restingBox, tiles, topPage, viewerPicture } from './device.ts';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -48,7 +48,7 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
   await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
   await cdp.detach();
   // Settled: the whole picture, fitted to the screen, drawn by the full picture on top of its stand-in.
-  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  const picture = viewerPicture(page);
   await expect(picture).toHaveCSS('opacity', '1');
   // Once the move has ended, the full picture and its stand-in lie in the same place: no jump.
   const standInBox = () =>
@@ -79,7 +79,7 @@ test('closing the viewer moves the picture back into its tile', async ({ page })
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
   const home = await restingBox(tile);
   await tile.click();
-  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  const picture = viewerPicture(page);
   await expect(picture).toHaveCSS('opacity', '1');
   const shown = await restingBox(picture);
 

@@ -1,9 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { START, topPage } from './device.ts';
+import { START, topPage, viewerPicture } from './device.ts';
 import { doubleTap, pinch, touchDrag, touchFrames, type Point } from './gestures.ts';
 
-const picture = (page: Page) => topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
-// The shown picture's name: its alternative text (the title hides with the controls).
+const picture = viewerPicture;
+// The shown picture's name: its accessible name (the title hides with the controls).
 const shownName = (page: Page) => picture(page);
 
 async function openViewer(page: Page, index: number): Promise<string> {
@@ -11,9 +11,9 @@ async function openViewer(page: Page, index: number): Promise<string> {
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   const tile = topPage(page).locator('.velmora-gallery-tile').nth(index);
   await tile.click();
-  await expect(picture(page)).toHaveJSProperty('complete', true);
+  await expect(picture(page)).toHaveAttribute('data-file', /./);
   await settled(page);
-  return (await picture(page).getAttribute('alt')) ?? '';
+  return (await picture(page).getAttribute('aria-label')) ?? '';
 }
 
 /** The picture's drawn box, once it has stopped moving (a settle animation may run). */
@@ -70,7 +70,7 @@ test.describe('viewer gestures', () => {
       await expect.poll(async () => (await settled(page)).width).toBeGreaterThan(before.width + 1);
 
       await swipe(page, topPage(page).locator('.velmora-viewer-pager'), 'left');
-      await expect(shownName(page)).not.toHaveAttribute('alt', first);
+      await expect(shownName(page)).not.toHaveAttribute('aria-label', first);
       // The new page starts at its initial scale: the whole picture fits the view.
       const next = await settled(page);
       const view = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
@@ -137,7 +137,7 @@ test.describe('viewer gestures', () => {
     await touchDrag(page, { x: centre.x + 30, y: centre.y }, { x: centre.x - 30, y: centre.y });
     const panned = await settled(page);
     expect(panned.x - zoomed.x).toBeCloseTo(-60, -1);
-    await expect(shownName(page)).toHaveAttribute('alt', first);
+    await expect(shownName(page)).toHaveAttribute('aria-label', first);
 
     // Past the edge: the rest of the drag moves the pager on.
     await touchDrag(
@@ -145,7 +145,7 @@ test.describe('viewer gestures', () => {
       { x: viewport.x + viewport.width - 20, y: centre.y },
       { x: viewport.x + 20, y: centre.y },
     );
-    await expect(shownName(page)).not.toHaveAttribute('alt', first);
+    await expect(shownName(page)).not.toHaveAttribute('aria-label', first);
   });
 
   test('a zoomed picture with no room to pan that way pages at once', async ({ page }) => {
@@ -157,11 +157,11 @@ test.describe('viewer gestures', () => {
     const viewport = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
     const room = viewport.x - (await settled(page)).x;
     await touchDrag(page, { x: centre.x - 100, y: centre.y }, { x: centre.x - 100 + room + 40, y: centre.y });
-    await expect(shownName(page)).toHaveAttribute('alt', first);
+    await expect(shownName(page)).toHaveAttribute('aria-label', first);
     const atEdge = await settled(page);
     expect(Math.abs(atEdge.x - viewport.x)).toBeLessThan(1);
     await touchDrag(page, { x: viewport.x + 40, y: centre.y }, { x: viewport.x + 300, y: centre.y });
-    await expect(shownName(page)).not.toHaveAttribute('alt', first);
+    await expect(shownName(page)).not.toHaveAttribute('aria-label', first);
   });
 
   test('a double tap zooms about the tapped point and a second one returns to the initial scale', async ({

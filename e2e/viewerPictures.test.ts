@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator } from '@playwright/test';
 import sharp from 'sharp';
-import { GALLERY, START, tiles, topPage } from './device.ts';
+import { drawnFile, GALLERY, START, tiles, topPage, viewerPicture } from './device.ts';
 
 const APP = path.join(import.meta.dirname, '..', 'apps', 'zelphine');
 
@@ -22,12 +22,13 @@ async function pictureOfWidth(width: number): Promise<number> {
 }
 
 /** What the current page's picture is drawn from, and how many physical pixels wide it is drawn. */
-const drawn = (picture: Locator) =>
-  picture.evaluate((img: HTMLImageElement) => ({
-    file: new URL(img.currentSrc, location.href).pathname,
-    fileWidth: img.complete ? img.naturalWidth : 0,
-    drawnWidth: img.getBoundingClientRect().width * devicePixelRatio,
-  }));
+async function drawn(picture: Locator) {
+  const file = await drawnFile(picture);
+  const drawnWidth = await picture.evaluate(
+    (element) => element.getBoundingClientRect().width * devicePixelRatio,
+  );
+  return { file: file?.file ?? '', fileWidth: file?.width ?? 0, drawnWidth };
+}
 
 test('a picture is drawn from a screen-sized version, and from the full picture once zoomed past it', async ({
   page,
@@ -37,7 +38,7 @@ test('a picture is drawn from a screen-sized version, and from the full picture 
   // A picture of 1440 x 3200: far more pixels than a phone screen draws of it.
   const index = await pictureOfWidth(1440);
   await tiles(page).nth(index).click();
-  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+  const picture = viewerPicture(page);
   await expect(picture).toHaveCSS('opacity', '1');
   await expect.poll(async () => (await drawn(picture)).fileWidth).toBeGreaterThan(0);
   const fitted = await drawn(picture);

@@ -105,6 +105,22 @@ export interface DownloadedPicture {
   readonly src: string;
   release(): void;
 }
+/**
+ * A picture decoded into pixels of its own, outside the browser's image caches, for drawing on a canvas:
+ * its memory is given back by `close`, not kept for the page's life as an image element's is.
+ */
+export interface DecodedPicture {
+  /** Size in pixels. */
+  readonly width: number;
+  readonly height: number;
+  /**
+   * Makes the pixels the canvas's whole content (the canvas takes their size); a picture drawn there
+   * before is given up.
+   */
+  drawOn(canvas: HTMLCanvasElement): void;
+  /** Gives the pixels back; a canvas that shows them goes blank. Closing twice does nothing. */
+  close(): void;
+}
 export interface AssetBundle {
   /** Bytes of a packaged asset; fails for a path the bundle lacks. */
   load(path: string): Promise<Uint8Array>;
@@ -119,6 +135,11 @@ export interface AssetBundle {
     onProgress: (progress: DownloadProgress) => void,
     signal?: AbortSignal,
   ): Promise<DownloadedPicture>;
+  /**
+   * Decodes one of the files `image` names (its `src` or one of its `screens`); fails as `load` does,
+   * and for bytes that are no picture.
+   */
+  decode(src: string): Promise<DecodedPicture>;
 }
 
 // ---------- files ----------

@@ -249,15 +249,15 @@ export async function measureViewerOpen(context: BrowserContext): Promise<Viewer
     await topPage(page).locator('.velmora-gallery-tile').nth(3).click();
     const openMs = await page.evaluate(async () => {
       const started = performance.now();
+      // The viewer's picture is a canvas that says which file it was drawn from once it is drawn.
       const current = () =>
-        document.querySelector<HTMLImageElement>(
-          '.velmora-page[data-hidden="false"] .velmora-pager-page:not([aria-hidden]) img',
+        document.querySelector<HTMLElement>(
+          '.velmora-page[data-hidden="false"] .velmora-pager-page:not([aria-hidden]) .velmora-zoomable [role="img"]',
         );
-      while (!(current()?.complete && (current()?.naturalWidth ?? 0) > 0)) {
+      while (!current()?.dataset.file) {
         if (performance.now() - started > 30_000) throw new Error('the viewer showed no picture');
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      await current()!.decode();
       // Both paths move the picture from its tile into place, the browser's transition or the viewer's
       // own animation; the open counts until the picture is drawn in place either way, so neither path
       // is timed without its move.

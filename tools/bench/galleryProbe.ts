@@ -111,25 +111,32 @@ export async function measureSwipe(page: Page, titles: readonly string[]): Promi
   const pager = viewer.locator('.velmora-viewer-pager');
   const title = (i: number) => viewer.getByRole('heading', { name: titles[i], exact: true });
   await title(0).waitFor({ timeout: 20_000 });
+  // Each picture is looked at: the next swipe starts once the pages rest and the picture is drawn.
+  const shown = async (i: number) => {
+    await title(i).waitFor({ timeout: 10_000 });
+    await viewer.locator('.velmora-pager-track:not(.velmora-pager-settling)').waitFor({ timeout: 10_000 });
+  };
   const roundTrip = async () => {
     for (let i = 1; i < titles.length; i++) {
       await swipe(page, pager, 'left');
-      await title(i).waitFor({ timeout: 10_000 });
+      await shown(i);
     }
     for (let i = titles.length - 2; i >= 0; i--) {
       await swipe(page, pager, 'right');
-      await title(i).waitFor({ timeout: 10_000 });
+      await shown(i);
     }
     await page.waitForTimeout(1000);
   };
   await roundTrip();
   const heapBefore = await collectedHeap(page);
   await roundTrip();
+  // Images, and the viewer's canvases by the file each was drawn from.
   const fullPicturesInDom = await page.evaluate(
     (pattern) =>
-      [...document.querySelectorAll('img')].filter((img) =>
-        new RegExp(pattern, 'i').test(new URL(img.currentSrc || img.src, location.href).pathname),
-      ).length,
+      [
+        ...[...document.querySelectorAll('img')].map((img) => img.currentSrc || img.src),
+        ...[...document.querySelectorAll<HTMLElement>('[data-file]')].map((drawn) => drawn.dataset.file!),
+      ].filter((file) => new RegExp(pattern, 'i').test(new URL(file, location.href).pathname)).length,
     FULL_PICTURE.source,
   );
   const heapAfter = await collectedHeap(page);

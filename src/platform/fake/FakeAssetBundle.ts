@@ -1,4 +1,33 @@
-import type { AssetBundle, AssetImageSource, DownloadedPicture, DownloadProgress } from '../ports.ts';
+import type {
+  AssetBundle,
+  AssetImageSource,
+  DecodedPicture,
+  DownloadedPicture,
+  DownloadProgress,
+} from '../ports.ts';
+
+/** A decoded picture double: where it was drawn and whether it was closed. */
+export class FakeDecodedPicture implements DecodedPicture {
+  readonly drawnOn: HTMLCanvasElement[] = [];
+  closed = false;
+
+  constructor(
+    readonly src: string,
+    readonly width: number,
+    readonly height: number,
+  ) {}
+
+  drawOn(canvas: HTMLCanvasElement): void {
+    if (this.closed) return;
+    canvas.width = this.width;
+    canvas.height = this.height;
+    this.drawnOn.push(canvas);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
 
 /** A picture download the test holds open: it moves on only when the test says so. */
 export interface HeldPictureFetch {
@@ -22,6 +51,12 @@ export class FakeAssetBundle implements AssetBundle {
   /** Addresses of downloaded pictures not released yet. */
   readonly drawable = new Set<string>();
   private holding = false;
+  /** Every picture decoded so far, oldest first. */
+  readonly decoded: FakeDecodedPicture[] = [];
+  /** Files whose decoding fails. */
+  readonly undecodable = new Set<string>();
+  /** The size a decoded picture has. */
+  pictureSize = { width: 400, height: 300 };
 
   constructor(entries: Iterable<readonly [string, Uint8Array]> = []) {
     for (const [path, bytes] of entries) this.assets.set(path, bytes);
@@ -73,5 +108,12 @@ export class FakeAssetBundle implements AssetBundle {
         fail: () => reject(failure()),
       });
     });
+  }
+
+  async decode(src: string): Promise<DecodedPicture> {
+    if (this.undecodable.has(src)) throw new Error(`Unable to decode picture: "${src}".`);
+    const picture = new FakeDecodedPicture(src, this.pictureSize.width, this.pictureSize.height);
+    this.decoded.push(picture);
+    return picture;
   }
 }

@@ -1,6 +1,13 @@
-import type { AssetBundle, AssetImageSource, DownloadedPicture, DownloadProgress } from '../ports.ts';
+import type {
+  AssetBundle,
+  AssetImageSource,
+  DecodedPicture,
+  DownloadedPicture,
+  DownloadProgress,
+} from '../ports.ts';
 import { fetchFailure } from '../networkFailures.ts';
 import { assetUrl, pictureImage } from '../shared/assetManifest.ts';
+import { BitmapPicture, type ShownPictures } from './BitmapPicture.ts';
 
 export interface PictureVersions {
   readonly width: number;
@@ -36,12 +43,18 @@ export function responseLength(headers: Headers): number | null {
  * path `downloaded_assets/…` is the same-origin URL `/downloaded_assets/…`.
  */
 export class FetchAssetBundle implements AssetBundle {
+  private readonly shown: ShownPictures = new WeakMap();
+
   constructor(
     private readonly fetchFn: typeof fetch,
     /** Intrinsic sizes and tile-sized versions per asset path, where the build made them. */
     private readonly versions: Readonly<Record<string, PictureVersions>> = {},
     private readonly base = '/',
     private readonly objectUrls: ObjectUrls = BROWSER_OBJECT_URLS,
+    /** Decodes a picture's bytes off the page's thread into a bitmap of its own. */
+    private readonly decodeBlob: (blob: Blob) => Promise<ImageBitmap> = (blob) =>
+      // Turned upright as an image element would show it.
+      createImageBitmap(blob, { imageOrientation: 'from-image' }),
   ) {}
 
   async load(path: string): Promise<Uint8Array> {
@@ -88,6 +101,18 @@ export class FetchAssetBundle implements AssetBundle {
         this.objectUrls.revoke(url);
       },
     };
+  }
+
+  async decode(src: string): Promise<DecodedPicture> {
+    const response = await this.fetchFile(src, src);
+    const blob = await response.blob();
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await this.decodeBlob(blob);
+    } catch {
+      throw new Error(`Unable to decode picture: "${src}".`);
+    }
+    return new BitmapPicture(bitmap, this.shown);
   }
 
   /** The response for a file, failing for one that is not there. */

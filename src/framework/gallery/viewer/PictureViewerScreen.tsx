@@ -157,6 +157,7 @@ export function PictureViewerScreen({
                   }}
                   onSingleTap={toggleControls}
                   clock={platform.clock}
+                  assets={platform.assets}
                   label={picture.title}
                   placeholder={{
                     color: source.placeholder,

@@ -1,6 +1,6 @@
 import type { PointerEvent as ReactPointerEvent, Ref } from 'react';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import type { Clock, TimerHandle } from '../../../platform/ports.ts';
+import type { AssetBundle, Clock, DecodedPicture, TimerHandle } from '../../../platform/ports.ts';
 import { cssColor } from '../../../toolkit/color.ts';
 import { Icon } from '../../../toolkit/icons/Icon.tsx';
 import { PointerTracker } from '../../../toolkit/gestures/PointerTracker.ts';
@@ -48,6 +48,8 @@ export interface ZoomablePictureProps {
   readonly onScaleStateChange: (state: ScaleState) => void;
   readonly onSingleTap: () => void;
   readonly clock: Clock;
+  /** Decodes the files the picture is drawn from. */
+  readonly assets: AssetBundle;
   readonly label: string;
   readonly handleRef?: Ref<ZoomableHandle>;
   /** Shown in the picture's place until it is drawn: its colour, and the tile's square of it. */
@@ -95,6 +97,7 @@ export function ZoomablePicture({
   onScaleStateChange,
   onSingleTap,
   clock,
+  assets,
   label,
   handleRef,
   placeholder,
@@ -102,7 +105,7 @@ export function ZoomablePicture({
 }: ZoomablePictureProps) {
   const frame = useRef<HTMLDivElement>(null);
   const stand = useRef<HTMLDivElement>(null);
-  const picture = useRef<HTMLImageElement>(null);
+  const picture = useRef<HTMLCanvasElement>(null);
   const opened = useRef(false);
   const viewport = useElementSize(frame) ?? NO_SIZE;
   const [natural, setNatural] = useState<Size | null>(naturalSize ?? null);
@@ -158,8 +161,8 @@ export function ZoomablePicture({
   current.current = shown;
 
   // The file drawn: the version that is as sharp as the full picture at the fitted scale on this screen,
-  // and the full picture from the first time a zoom goes past that version (the image keeps showing the
-  // version until the full picture has loaded). Until the screen is measured nothing is fetched.
+  // and the full picture from the first time a zoom goes past that version (the canvas keeps showing the
+  // version until the full picture is decoded). Until the screen is measured nothing is fetched.
   const measured = viewport.width > 0 && pixelRatio !== null;
   const fitted =
     naturalSize && versions && measured
@@ -174,28 +177,53 @@ export function ZoomablePicture({
   ) {
     setZoomedPast(true);
   }
-  // The full picture replaces the version only once it is decoded, so the swap costs the frame nothing.
-  const [fullDecoded, setFullDecoded] = useState(false);
+  const wanted = fitted && !zoomedPast ? fitted.src : versions && naturalSize && !measured ? undefined : src;
+
+  // The picture is drawn on a canvas from pixels decoded for it alone, which are given back when the page
+  // leaves the pager: an image element's decoded pixels would stay in the browser's caches for the life
+  // of the page, and a round trip through a gallery would keep every picture of it decoded.
+  const drawnPicture = useRef<DecodedPicture | null>(null);
+  const [drawn, setDrawn] = useState<{ src: string; width: number; height: number } | null>(null);
+  const loaded = useRef(load);
+  loaded.current = load;
+  const knownSize = naturalSize !== undefined;
   useEffect(() => {
-    const doc = frame.current?.ownerDocument;
-    if (!zoomedPast || !doc) return;
+    if (!wanted) return;
     let live = true;
-    const full = doc.createElement('img');
-    full.src = src;
-    full.decode().then(
-      () => live && setFullDecoded(true),
-      () => live && setFullDecoded(true),
+    assets.decode(wanted).then(
+      (decoded) => {
+        const canvas = picture.current;
+        if (!live || !canvas) {
+          decoded.close();
+          return;
+        }
+        try {
+          decoded.drawOn(canvas);
+        } catch {
+          decoded.close();
+          if (!drawnPicture.current) loaded.current.failed();
+          return;
+        }
+        drawnPicture.current?.close();
+        drawnPicture.current = decoded;
+        if (!knownSize) setNatural({ width: decoded.width, height: decoded.height });
+        setDrawn({ src: wanted, width: decoded.width, height: decoded.height });
+        loaded.current.shown();
+      },
+      // A full picture that fails while its version is drawn leaves the version in place.
+      () => live && !drawnPicture.current && loaded.current.failed(),
     );
     return () => {
       live = false;
     };
-  }, [zoomedPast, src]);
-  const drawnSrc =
-    fitted && !(zoomedPast && fullDecoded)
-      ? fitted.src
-      : versions && naturalSize && !measured
-        ? undefined
-        : src;
+  }, [assets, wanted, knownSize, load.attempt]);
+  useEffect(
+    () => () => {
+      drawnPicture.current?.close();
+      drawnPicture.current = null;
+    },
+    [],
+  );
 
   const place = (next: Transform, state: ScaleState) => {
     current.current = next;
@@ -434,24 +462,19 @@ export function ZoomablePicture({
         </div>
       ) : null}
       {status !== 'failed' ? (
-        <img
+        <canvas
           key={load.attempt}
           ref={picture}
           className={settling}
-          src={drawnSrc}
-          alt={label}
-          decoding="async"
-          draggable={false}
-          onLoad={(e) => {
-            const img = e.currentTarget;
-            if (!naturalSize) setNatural({ width: img.naturalWidth, height: img.naturalHeight });
-            load.shown();
-          }}
-          onError={load.failed}
+          role="img"
+          aria-label={label}
+          // The file it is drawn from and that file's size: what the page shows, for a reader of the page.
+          data-file={drawn?.src}
+          data-file-width={drawn?.width}
+          data-file-height={drawn?.height}
           style={{
             width: width || '100%',
             height: height || '100%',
-            objectFit: width ? undefined : 'contain',
             opacity: status === 'shown' && viewport.width > 0 ? 1 : 0,
             transform,
           }}
