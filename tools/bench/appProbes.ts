@@ -399,8 +399,19 @@ export async function measureFlicks(context: BrowserContext): Promise<FlickFigur
   }
 }
 
-/** Decoded image memory of the renderer, from the browser's own memory dump: its decoded-image caches. */
-export async function decodedImageBytes(page: Page): Promise<number> {
+/** The renderer's decoded-image caches (not the discardable memory behind them, which would count twice). */
+export const IMAGE_CACHES = ['cc/image_memory', 'skia/sk_resource_cache'] as const;
+/**
+ * Everything that holds decoded pictures: the image caches, and the shared images in which canvases
+ * (and the compositor's copies of what is drawn) hold their pixels.
+ */
+export const PICTURE_MEMORY = [...IMAGE_CACHES, 'gpu/shared_images'] as const;
+
+/** Decoded image memory of the browser, from its own memory dump: the named allocators, every process. */
+export async function decodedImageBytes(
+  page: Page,
+  counted: readonly string[] = IMAGE_CACHES,
+): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     type Dump = { attrs?: Record<string, { value: string }> };
@@ -421,8 +432,7 @@ export async function decodedImageBytes(page: Page): Promise<number> {
       const allocators = event.args?.dumps?.allocators;
       if (!allocators) continue;
       for (const [name, dump] of Object.entries(allocators)) {
-        // The decoded-image caches themselves (the discardable memory behind them would count them twice).
-        if (name !== 'cc/image_memory' && name !== 'skia/sk_resource_cache') continue;
+        if (!counted.includes(name)) continue;
         const size = dump.attrs?.size?.value;
         if (size) total += parseInt(size, 16);
       }

@@ -5,7 +5,7 @@
 //   BENCH_PORT (default 4210), CHROMIUM_PATH; the app folder defaults to VELMORA_APP, else the sample.
 // Both builds are measured: the pretend phone and the plain web build. --only runs just the measurements
 // whose name holds one of the words (entry, lighthouse, first visit, gallery, viewer, swipe, flicks,
-// scroll, heap, crop, scale); the others print as not run. `--only lighthouse` builds, serves and runs
+// scroll, memory, heap, crop, scale); the others print as not run. `--only lighthouse` builds, serves and runs
 // Lighthouse only: the check to run before a commit that touches start-up.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -196,7 +196,7 @@ async function main() {
     await attempt('grid scroll', figures, () =>
       scrollFigures(browser, phone, `${phone.base}/${PEER_PAGE}`, Math.min(runs, 3), full, pictures.length),
     );
-    await attempt('swipe round trip and heap', figures, () =>
+    await attempt('swipe round trip, picture memory and heap', figures, () =>
       swipeRoundTripFigures(
         browser,
         phone,

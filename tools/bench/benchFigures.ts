@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContext } from '@playwright/test';
 import {
+  decodedImageBytes,
   measureCropInApp,
   measureFirstVisit,
   measureFlicks,
@@ -12,6 +13,7 @@ import {
   measureScrollToEnd,
   measureSwipeFrames,
   measureViewerOpen,
+  PICTURE_MEMORY,
   pageGrid,
   type GalleryOpenFigures,
   type ScrollFigures,
@@ -348,6 +350,12 @@ export async function scrollFigures(
   ];
 }
 
+/**
+ * Decoded picture memory after the round trip while the viewer drew its pictures as image elements (the
+ * browser kept every one decoded, and a rescaled copy): the measure the viewer's budget is a quarter of.
+ */
+const VIEWER_PICTURE_MB_BEFORE = 515;
+
 /** Swiping through every picture and back, twice: full pictures left and heap growth after the warm-up. */
 export async function swipeRoundTripFigures(
   browser: Browser,
@@ -355,11 +363,23 @@ export async function swipeRoundTripFigures(
   runs: number,
   titles: readonly string[],
 ): Promise<Figure[]> {
-  const trips = await inFreshContexts(browser, target.base, runs, (context) =>
-    context.newPage().then((page) => measureSwipe(page, titles)),
-  );
+  const trips = await inFreshContexts(browser, target.base, runs, async (context) => {
+    const page = await context.newPage();
+    const trip = await measureSwipe(page, titles);
+    return { ...trip, pictureBytes: await decodedImageBytes(page, PICTURE_MEMORY) };
+  });
   const growth = values(trips, (r) => r.heapAfter / r.heapBefore);
+  const pictureMb = values(trips, (r) => r.pictureBytes / 1e6);
   return [
+    {
+      name: `${target.label}: decoded picture memory after swiping ${titles.length} and back (median)`,
+      value: median(pictureMb),
+      runs: pictureMb,
+      spread: { relative: 0.25, absolute: 10 },
+      budget: atMost(VIEWER_PICTURE_MB_BEFORE / 4),
+      format: (value) => `${value.toFixed(1)} MB`,
+      note: `image caches and canvases' shared images (browser memory dump); a quarter of the ${VIEWER_PICTURE_MB_BEFORE} MB the viewer's image elements kept`,
+    },
     {
       name: `${target.label}: full-size pictures in the DOM after swiping ${titles.length} and back (most)`,
       value: Math.max(...values(trips, (r) => r.fullPicturesInDom)),

@@ -442,6 +442,32 @@ describe('PictureViewerScreen', () => {
     expect(viewer.closest('[data-covered]')).toBeNull();
   });
 
+  it('draws each page from pixels decoded for it, given back as the page leaves the pager and the viewer', async () => {
+    const app = await openViewer();
+    const assets = app.platform.assets as FakeAssetBundle;
+    for (const picture of pictures) assets.assets.set(picture.image, new Uint8Array([1]));
+    const drawnOf = (title: string) => {
+      const canvas = screen.getByRole('img', { name: title });
+      return assets.decoded.filter((decoded) => decoded.drawnOn.includes(canvas as HTMLCanvasElement));
+    };
+    await settle();
+    const dunes = drawnOf('Dunes');
+    expect(dunes).toHaveLength(1);
+    expect(dunes[0]!.closed).toBe(false);
+    const viewer = document.querySelector('.velmora-viewer')!;
+    for (let step = 0; step < 2; step++) {
+      fireEvent.keyDown(viewer, { key: 'ArrowRight' });
+      await settle();
+    }
+    expect(screen.queryByRole('img', { name: 'Dunes' })).toBeNull();
+    expect(dunes[0]!.closed).toBe(true);
+    const last = drawnOf('1588672098279');
+    expect(last.map((decoded) => decoded.closed)).toEqual([false]);
+
+    await act(async () => app.navigator.pop());
+    expect(assets.decoded.filter((decoded) => !decoded.closed)).toEqual([]);
+  });
+
   it('Zoom hides the controls', async () => {
     await openViewer();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));

@@ -8,7 +8,8 @@ const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 /**
  * What every asset bundle does: the bytes of a packaged asset, and for a path it lacks a plain failure
  * naming the path (not a network failure: the pictures ship with the app, so the wallpaper flow must not
- * blame the connection). A picture file downloads with its progress told, and fails as a load does.
+ * blame the connection). A picture file downloads with its progress told, and fails as a load does; it
+ * decodes into a picture of its own that closes.
  */
 export function describeAssetBundleContract(
   set: string,
@@ -57,6 +58,26 @@ export function describeAssetBundleContract(
       abort.abort(new Error('called off'));
       const src = bundle.image(PICTURE, 'full').src;
       await expect(bundle.fetchPicture(src, () => {}, abort.signal)).rejects.toThrow('called off');
+    });
+
+    it('decodes the file it names for a picture into a picture of its own that closes once', async () => {
+      const bundle = make(new Map([[PICTURE, BYTES]]));
+      const picture = await bundle.decode(bundle.image(PICTURE, 'full').src);
+      expect(picture.width).toBeGreaterThan(0);
+      expect(picture.height).toBeGreaterThan(0);
+      picture.close();
+      expect(() => picture.close()).not.toThrow();
+    });
+
+    it('fails to decode, naming the file, a picture it lacks', async () => {
+      const bundle = make(new Map([[PICTURE, BYTES]]));
+      const missing = bundle.image(PICTURE.replace('1234', '9999'), 'full').src;
+      const failure = await bundle.decode(missing).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      expect((failure as Error).message).toContain(`Unable to load asset: "${missing}"`);
+      expect(isNetworkFailure(failure)).toBe(false);
     });
   });
 }

@@ -110,7 +110,10 @@ export class FakeAssetBundle implements AssetBundle {
     });
   }
 
+  /** Decodes the files `image` names, of the assets in the map. */
   async decode(src: string): Promise<DecodedPicture> {
+    const path = src.startsWith('asset:/') ? src.slice('asset:/'.length) : null;
+    if (path === null || !this.assets.has(path)) throw new Error(`Unable to load asset: "${src}".`);
     if (this.undecodable.has(src)) throw new Error(`Unable to decode picture: "${src}".`);
     const picture = new FakeDecodedPicture(src, this.pictureSize.width, this.pictureSize.height);
     this.decoded.push(picture);

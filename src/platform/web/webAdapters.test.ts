@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SocketFailure } from '../networkFailures.ts';
 import type { WallpaperChannel } from '../ports.ts';
 import { FakeTemporaryFiles } from '../fake/FakeTemporaryFiles.ts';
+import { BitmapPicture, type ShownPictures } from './BitmapPicture.ts';
 import { FetchAssetBundle, responseLength } from './FetchAssetBundle.ts';
 import { WebDeviceInfo } from './WebDeviceInfo.ts';
 import { WebShare } from './WebShare.ts';
@@ -116,6 +117,51 @@ describe('FetchAssetBundle.fetchPicture', () => {
     await expect(slow.fetchPicture('/tiles/a.webp', () => {}, abort.signal)).rejects.toThrow('called off');
     await expect(slow.fetchPicture('/tiles/a.webp', () => {}, abort.signal)).rejects.toThrow('called off');
     expect(urls.blobs.size).toBe(0);
+  });
+});
+
+describe('BitmapPicture', () => {
+  /** A bitmap and a canvas standing in for the browser's: what the canvas shows, and what was closed. */
+  function stage() {
+    const closed: string[] = [];
+    const bitmap = (name: string) =>
+      ({ width: 4, height: 2, close: () => closed.push(name) }) as unknown as ImageBitmap;
+    const canvas = { width: 300, height: 150, showing: null as ImageBitmap | null };
+    const context = {
+      transferFromImageBitmap: (shown: ImageBitmap | null) => (canvas.showing = shown),
+    };
+    Object.assign(canvas, { getContext: (kind: string) => (kind === 'bitmaprenderer' ? context : null) });
+    const shown: ShownPictures = new WeakMap();
+    return { closed, bitmap, canvas, element: canvas as unknown as HTMLCanvasElement, shown };
+  }
+
+  it('hands its bitmap to the canvas at its size, and blanks the canvas when closed', () => {
+    const { closed, bitmap, canvas, element, shown } = stage();
+    const first = bitmap('first');
+    const picture = new BitmapPicture(first, shown);
+    picture.drawOn(element);
+    expect(canvas).toMatchObject({ width: 4, height: 2, showing: first });
+    picture.close();
+    picture.close();
+    expect(canvas).toMatchObject({ width: 0, height: 0, showing: null });
+    // The canvas owned the pixels; the bitmap itself was handed over, not closed.
+    expect(closed).toEqual([]);
+  });
+
+  it('a picture replaced on its canvas leaves the newer one there when closed', () => {
+    const { bitmap, canvas, element, shown } = stage();
+    const version = new BitmapPicture(bitmap('version'), shown);
+    const full = bitmap('full');
+    version.drawOn(element);
+    new BitmapPicture(full, shown).drawOn(element);
+    version.close();
+    expect(canvas.showing).toBe(full);
+  });
+
+  it('closes a bitmap that was never drawn', () => {
+    const { closed, bitmap, shown } = stage();
+    new BitmapPicture(bitmap('unseen'), shown).close();
+    expect(closed).toEqual(['unseen']);
   });
 });
 
