@@ -4,7 +4,7 @@
  * offline after one visit there.
  */
 import { expect, test } from '@playwright/test';
-import { DASHBOARD, GALLERY, topPage } from '../device.ts';
+import { DASHBOARD, drawnFile, GALLERY, topPage, viewerPicture } from '../device.ts';
 import { expectOfflineAfterFirstVisit } from '../offlineVisits.ts';
 import { variantForTests } from '../variantApp.ts';
 
@@ -36,10 +36,8 @@ test('every address the app asks for lies under its path, and its service worker
     .poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await topPage(page).locator('.velmora-gallery-tile').first().click();
-  const picture = topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
-  await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0);
+  const picture = viewerPicture(page);
+  await expect.poll(async () => (await drawnFile(picture))?.width ?? 0).toBeGreaterThan(0);
   // The icon font and the faces came from under the path too.
   await expect.poll(() => page.evaluate(() => document.fonts.check('24px "Material Icons"'))).toBe(true);
   expect(outside).toEqual([]);

@@ -4,7 +4,7 @@
  */
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ABOUT, DASHBOARD, GALLERY, START, box, tiles, topPage } from '../device.ts';
+import { ABOUT, DASHBOARD, GALLERY, START, box, tiles, topPage, viewerPicture } from '../device.ts';
 import { doubleTap, pinch, touchDrag, type Point } from '../gestures.ts';
 import { expectOfflineAfterFirstVisit, expectUpdateReachesReturningVisitor } from '../offlineVisits.ts';
 
@@ -12,7 +12,7 @@ const built = process.env.E2E_WEB_DIST ?? 'dist-e2e-web';
 /** Aurora, the third picture of the sample gallery, is 1440 x 2560: more pixels than the screen has. */
 const AURORA = 2;
 
-const picture = (page: Page) => topPage(page).locator('.velmora-pager-page:not([aria-hidden]) img');
+const picture = viewerPicture;
 
 /** The picture's drawn width, once it has stopped changing. */
 async function settledWidth(page: Page): Promise<number> {
@@ -38,7 +38,7 @@ async function openViewer(page: Page, index: number) {
   await page.goto(START);
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   await tiles(page).nth(index).click();
-  await expect(picture(page)).toHaveJSProperty('complete', true);
+  await expect(picture(page)).toHaveAttribute('data-file', /./);
 }
 
 /** Width and height of a PNG file, read from its header. */
@@ -75,8 +75,8 @@ test('the app fills the page: dashboard, search, gallery, viewer gestures, About
 
   // The viewer: a swipe to the next picture and back, a pinch, and the double-tap cycle.
   await tiles(page).nth(AURORA).click();
-  await expect(picture(page)).toHaveAttribute('alt', 'Aurora');
-  await expect(picture(page)).toHaveJSProperty('complete', true);
+  await expect(picture(page)).toHaveAttribute('aria-label', 'Aurora');
+  await expect(picture(page)).toHaveAttribute('data-file', /./);
   const pager = await box(topPage(page).locator('.velmora-viewer-pager'));
   const row = pager.y + pager.height / 2;
   await touchDrag(
@@ -84,13 +84,13 @@ test('the app fills the page: dashboard, search, gallery, viewer gestures, About
     { x: pager.x + pager.width * 0.85, y: row },
     { x: pager.x + pager.width * 0.15, y: row },
   );
-  await expect(picture(page)).toHaveAttribute('alt', 'Sunset (2)');
+  await expect(picture(page)).toHaveAttribute('aria-label', 'Sunset (2)');
   await touchDrag(
     page,
     { x: pager.x + pager.width * 0.15, y: row },
     { x: pager.x + pager.width * 0.85, y: row },
   );
-  await expect(picture(page)).toHaveAttribute('alt', 'Aurora');
+  await expect(picture(page)).toHaveAttribute('aria-label', 'Aurora');
   const initial = await settledWidth(page);
   await pinch(page, await viewerCentre(page), 80, 240);
   await expect.poll(() => settledWidth(page)).toBeGreaterThan(initial * 1.5);
