@@ -112,7 +112,7 @@ export class FakeAssetBundle implements AssetBundle {
 
   /** Decodes the files `image` names, of the assets in the map. */
   async decode(src: string): Promise<DecodedPicture> {
-    const path = src.startsWith('asset:/') ? src.slice('asset:/'.length) : null;
+    const path = src.startsWith(SRC_PREFIX) ? src.slice(SRC_PREFIX.length) : null;
     if (path === null || !this.assets.has(path)) throw new Error(`Unable to load asset: "${src}".`);
     if (this.undecodable.has(src)) throw new Error(`Unable to decode picture: "${src}".`);
     const picture = new FakeDecodedPicture(src, this.pictureSize.width, this.pictureSize.height);
