@@ -43,21 +43,33 @@ function hoistedHints(markup: string): { hints: string[]; body: string } {
 
 /** The longest the entry waits for the launch screen's pictures once the launch screen has painted. */
 export const ENTRY_START_LIMIT_MS = 2000;
+/** Once the page has loaded, the longest the entry waits for the largest paint to settle. */
+export const PAINT_SETTLE_LIMIT_MS = 1000;
 
 /**
- * Starts the entry script once the launch screen is painted with its pictures (the page's load, then a
- * frame), or at the latest a while after its first frame, and at once in a tab nobody sees (where no
- * frame comes). Fetched and run with the page, the entry's bytes would compete with the first screen's
- * pictures and its first long task would hold back their paint; the app draws nothing before its start-up
- * has run anyway, and the person looks at its first screen meanwhile.
+ * Starts the entry script once the launch screen is painted with its pictures, or at the latest a while
+ * after its first frame, and at once in a tab nobody sees (where no frame comes). Fetched and run with
+ * the page, the entry's bytes would compete with the first screen's pictures and its first long task
+ * would hold back their paint; the app draws nothing before its start-up has run anyway, and the person
+ * looks at its first screen meanwhile.
+ *
+ * "Painted" is not the page's load: its pictures are loaded then but often drawn a few frames later. The
+ * script waits until the browser has reported a largest paint and then two frames in which it reported
+ * none (the largest picture drawn), and in a browser that reports no largest paint, two frames after the
+ * load.
  */
 export function entryStartScript(src: string): string {
   return (
     `(function(){var s=document.createElement('script'),started=false;s.type='module';s.crossOrigin='';` +
     `s.src=${JSON.stringify(src)};function go(){if(!started){started=true;document.head.appendChild(s)}}` +
-    `function afterFrame(){requestAnimationFrame(function(){setTimeout(go)})}` +
     `if(document.visibilityState==='hidden')return go();` +
-    `addEventListener('load',afterFrame);` +
+    `var paints=-1;try{if(PerformanceObserver.supportedEntryTypes.indexOf('largest-contentful-paint')>=0){` +
+    `paints=0;new PerformanceObserver(function(list){paints+=list.getEntries().length})` +
+    `.observe({type:'largest-contentful-paint',buffered:true})}}catch(e){paints=-1}` +
+    `function settle(){var loaded=performance.now(),seen=paints,quiet=0;(function frame(){` +
+    `requestAnimationFrame(function(){if(paints===seen)quiet++;else{seen=paints;quiet=0}` +
+    `if((quiet>=2&&paints!==0)||performance.now()-loaded>${PAINT_SETTLE_LIMIT_MS})setTimeout(go);else frame()})})()}` +
+    `if(document.readyState==='complete')settle();else addEventListener('load',settle);` +
     `requestAnimationFrame(function(){setTimeout(go,${ENTRY_START_LIMIT_MS})})})()`
   );
 }
