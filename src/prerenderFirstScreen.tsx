@@ -4,6 +4,7 @@ import { renderToString } from 'react-dom/server';
 import { RootApp } from './app/RootApp.tsx';
 import { loadBuiltDefinition } from './definition/loadBuiltDefinition.ts';
 import { NavigationService } from './framework/activities/NavigationService.ts';
+import { ScreenModules } from './framework/activities/ScreenModules.ts';
 import type { Services } from './framework/Services.ts';
 import { AnalyticsService } from './framework/services/analytics/AnalyticsService.ts';
 import { BannerRegistry } from './framework/services/ads/BannerRegistry.ts';
@@ -38,7 +39,7 @@ const notInTheBuild = () => Promise.reject(new Error('Nothing is fetched while t
  * the asset bundle's picture addresses are read). Null when the definition does not load: the page then
  * shows the app's error page once the scripts run.
  */
-export function prerenderFirstScreen(options: FirstScreenOptions): string | null {
+export async function prerenderFirstScreen(options: FirstScreenOptions): Promise<string | null> {
   const parsed = loadBuiltDefinition(options.definitionText);
   if (!parsed.ok) return null;
   const definition = parsed.definition;
@@ -53,6 +54,7 @@ export function prerenderFirstScreen(options: FirstScreenOptions): string | null
     platform: options.platform,
   });
   const banners = new BannerRegistry();
+  const screens = new ScreenModules();
   if (options.hasAdNetwork) banners.registerUnits(definition.bannerUnits.map((unit) => unit.adUnitId));
   const services: Services = {
     platform,
@@ -63,7 +65,10 @@ export function prerenderFirstScreen(options: FirstScreenOptions): string | null
     ratePrompt: new RatePrompt(platform),
     push: new PushService({ push: platform.push, navigation, appId: definition.pushAppId }),
     errorReportingObserver: null,
+    screens,
   };
+  // A render to HTML does not wait for code: every screen's is there before it starts.
+  await screens.loadAll();
   return renderToString(
     <RootApp definition={definition} services={services} backSources={{ presses: [], overlays: [] }} />,
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BackSources, Platform } from '../platform/ports.ts';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
+import { isLazyScreen, ScreenModules } from '../framework/activities/ScreenModules.ts';
 import { errorText } from '../framework/errorText.ts';
 import type { Services } from '../framework/Services.ts';
 import { AdsManager, type RemoteSettingsFactoryArgs } from '../framework/services/ads/AdsManager.ts';
@@ -151,6 +152,10 @@ function runApplication(
     urlLauncher: platform.urlLauncher,
     platform: platform.device.platform,
   });
+  // The first screen's code, where it comes in a chunk of its own, loads while the ad start-up runs.
+  const screens = new ScreenModules();
+  const initial = definition.activities.find((b) => b.activity.route === definition.initialRoute)?.activity;
+  if (initial && isLazyScreen(initial.kind)) void screens.load(initial.kind).catch(() => {});
   const ads = new AdsManager({
     platform,
     navigation,
@@ -177,6 +182,7 @@ function runApplication(
       push: factories.createPushService(platform, navigation, definition),
       errorReportingObserver: errorReporting.navigatorObserver(),
       reportError: (error, stack) => errorReporting.report(error, stack),
+      screens,
     };
     render(factories.rootView(definition, services, backSources));
 

@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppBarStyle, AppDefinition, ThemeSpec } from '../definition/types.ts';
 import { RootApp, buildRouteTable } from './RootApp.tsx';
 import { NavigationService } from '../framework/activities/NavigationService.ts';
+import { ScreenModules } from '../framework/activities/ScreenModules.ts';
 import type { Services } from '../framework/Services.ts';
 import { useTheme } from '../framework/screens/theme/ThemeContext.ts';
 import { sampleAppBar, sampleThemeSpec } from '../framework/screens/theme/themeFixtures.ts';
@@ -74,6 +75,10 @@ function definition(): AppDefinition {
   };
 }
 
+// Every screen's code loaded beforehand, as the app has it soon after its first frame.
+const screens = new ScreenModules();
+beforeAll(() => screens.loadAll());
+
 function setup(def = definition()) {
   const calls: string[] = [];
   const orientation = new FakeOrientation();
@@ -102,6 +107,7 @@ function setup(def = definition()) {
       },
     },
     errorReportingObserver,
+    screens,
   } as unknown as Services;
   const history = new FakeHistoryBinding();
   let ready: Navigator | null = null;

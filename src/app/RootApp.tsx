@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types.ts';
 import type { BackSources } from '../platform/ports.ts';
 import { ActivityScreen } from '../framework/activities/ActivityScreen.tsx';
+import { ScreenModules, ScreenModulesContext } from '../framework/activities/ScreenModules.ts';
 import { NavigationAnalyticsObserver } from '../framework/activities/NavigationAnalyticsObserver.ts';
 import { createOrientationObserver } from '../framework/activities/orientationRule.ts';
 import { LinkResolver } from '../framework/activities/resolveLinks.ts';
@@ -66,6 +67,7 @@ export function RootApp({ definition, services, history, backSources, onNavigato
   const [themes] = useState(() => new AppThemes(definition.appTheme, services.platform.device.platform));
   // A dashboard's resolved children are kept with the definition: every dashboard page shows the same list.
   const [linkResolver] = useState(() => new LinkResolver(definition));
+  const [screens] = useState(() => services.screens ?? new ScreenModules());
   const [navigator] = useState(() => {
     const observers: NavigatorObserver[] = [createOrientationObserver(services.platform.orientation)];
     if (services.errorReportingObserver) observers.push(services.errorReportingObserver);
@@ -96,7 +98,9 @@ export function RootApp({ definition, services, history, backSources, onNavigato
     initialised.current = true;
     services.ratePrompt.start(definition);
     services.push.start(handle, definition.activities);
-  }, [services, definition, handle]);
+    // The screens the first one leads to, soon after it is drawn, so that a tap on a tile rarely waits.
+    services.platform.clock.afterFrame(() => void screens.loadAll());
+  }, [services, definition, handle, screens]);
 
   useEffect(() => {
     return () => services.remoteSettings?.closeSplashDelaySource();
@@ -119,12 +123,14 @@ export function RootApp({ definition, services, history, backSources, onNavigato
             <ErrorBoundary onError={report} fallback={(_error, retry) => <AppErrorPanel retry={retry} />}>
               <ThemeProvider theme={themes.app}>
                 <LinkResolverProvider resolver={linkResolver}>
-                  <NavigatorView
-                    navigator={navigator}
-                    handle={handle}
-                    routeErrors={routeErrors}
-                    backSources={backSources}
-                  />
+                  <ScreenModulesContext.Provider value={screens}>
+                    <NavigatorView
+                      navigator={navigator}
+                      handle={handle}
+                      routeErrors={routeErrors}
+                      backSources={backSources}
+                    />
+                  </ScreenModulesContext.Provider>
                 </LinkResolverProvider>
               </ThemeProvider>
             </ErrorBoundary>

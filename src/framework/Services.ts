@@ -8,6 +8,7 @@ import type { RatePrompt } from './services/rate/RatePrompt.ts';
 import type { PushService } from './services/push/PushService.ts';
 import type { RemoteSettings } from './services/remote/RemoteSettings.ts';
 import type { NavigatorObserver } from '../toolkit/navigator/types.ts';
+import type { ScreenModules } from './activities/ScreenModules.ts';
 
 /**
  * The process-wide services, created by start-up in its order and handed to the view tree here.
@@ -29,6 +30,8 @@ export interface Services {
    * and filters apply). Absent where nothing reports (some tests).
    */
   readonly reportError?: (error: unknown, stack: string | undefined) => void;
+  /** The screens whose code comes later, as start-up began loading them; the root view makes its own otherwise. */
+  readonly screens?: ScreenModules;
 }
 
 export const ServicesContext = createContext<Services | null>(null);

@@ -21,7 +21,7 @@ export async function renderFirstScreen(root: string, options: FirstScreenOption
     const module = (await server.ssrLoadModule(
       '/src/prerenderFirstScreen.tsx',
     )) as typeof import('../../src/prerenderFirstScreen.tsx');
-    return module.prerenderFirstScreen(options);
+    return await module.prerenderFirstScreen(options);
   } finally {
     await server.close();
   }

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinition } from '../../definition/types.ts';
 import { AppThemes, AppThemesContext } from '../screens/theme/AppThemes.ts';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../screens/testing/definitionFixture.ts';
 import { AppDefinitionContext } from '../Services.ts';
 import { ActivityScreen } from './ActivityScreen.tsx';
+import { ScreenModules, ScreenModulesContext } from './ScreenModules.ts';
 
 function StandIn({ activity }: { activity: ActivityDefinition }) {
   return <h1>{`${activity.kind}: ${activity.title}`}</h1>;
@@ -22,11 +23,16 @@ const first = galleryActivity({ title: 'First' });
 const second = galleryActivity({ title: 'Second' });
 const definition = appDefinition([bundle(first), bundle(second), bundle(aboutActivity({ route: '/same' }))]);
 
+const screens = new ScreenModules();
+beforeAll(() => screens.loadAll());
+
 function show(activity: ActivityDefinition) {
   render(
     <AppDefinitionContext.Provider value={definition}>
       <AppThemesContext.Provider value={new AppThemes(definition.appTheme, 'android')}>
-        <ActivityScreen activity={activity} />
+        <ScreenModulesContext.Provider value={screens}>
+          <ActivityScreen activity={activity} />
+        </ScreenModulesContext.Provider>
       </AppThemesContext.Provider>
     </AppDefinitionContext.Provider>,
   );
