@@ -6,7 +6,7 @@ import { boot } from 'virtual:velmora/platform';
 import { startApp } from './app/AppBootstrap.tsx';
 import { LAUNCH_SCREEN_ID, LaunchScreenHandoff } from './app/LaunchScreenHandoff.tsx';
 import { OfflineFillGate } from './app/OfflineFillGate.ts';
-import { offlineFillRequest, toServiceWorker } from './app/fillOfflineCache.ts';
+import { toServiceWorker } from './app/toServiceWorker.ts';
 import './app/global.css';
 import 'virtual:velmora/script-fonts';
 import { registerSW } from 'virtual:pwa-register';
@@ -47,19 +47,24 @@ const started = startApp({
 registerSW();
 const fillGate = new OfflineFillGate(platform.clock, toServiceWorker(navigator.serviceWorker));
 fillGate.watch(window);
+// What to fill is worked out with the viewer's own choice of picture versions, which the first screen
+// does not need: that code comes after it.
 void started.then(() =>
-  platform.clock.afterFrame(() =>
-    fillGate.fill(
-      offlineFillRequest(
-        platform.assets,
-        Object.keys(assetManifest),
-        {
-          width: container.clientWidth,
-          height: container.clientHeight,
-          pixelRatio: window.devicePixelRatio || 1,
-        },
-        platform.connectivity.saveData(),
+  platform.clock.afterFrame(
+    () =>
+      void import('./app/offlineFillRequest.ts').then(({ offlineFillRequest }) =>
+        fillGate.fill(
+          offlineFillRequest(
+            platform.assets,
+            Object.keys(assetManifest),
+            {
+              width: container.clientWidth,
+              height: container.clientHeight,
+              pixelRatio: window.devicePixelRatio || 1,
+            },
+            platform.connectivity.saveData(),
+          ),
+        ),
       ),
-    ),
   ),
 );

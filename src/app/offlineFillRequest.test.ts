@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AssetImageSource } from '../platform/ports.ts';
-import { offlineFillRequest } from './fillOfflineCache.ts';
+import { offlineFillRequest } from './offlineFillRequest.ts';
 
 const version = (name: string, width: number, height: number) => ({
   src: `/screens/${name}.w${width}.webp`,

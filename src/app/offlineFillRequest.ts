@@ -1,7 +1,6 @@
 import type { AssetBundle } from '../platform/ports.ts';
 import { pictureFileFor } from '../framework/gallery/viewer/pictureFileFor.ts';
 import type { FillRequest } from '../workers/offlineCachePlan.ts';
-import type { FillMessage } from './OfflineFillGate.ts';
 
 /** The most the viewer leaves below its pictures: a banner strip, in logical pixels. */
 const BELOW_THE_VIEWER = 120;
@@ -42,14 +41,4 @@ export function offlineFillRequest(
     }
   }
   return { screens: [...screens] };
-}
-
-/**
- * Posts the offline fill's messages to the active service worker. On a first visit the worker is still
- * installing when the first screen is drawn; the messages go out, in order, as soon as it is active.
- */
-export function toServiceWorker(
-  container: Pick<ServiceWorkerContainer, 'ready'> | undefined,
-): (message: FillMessage) => void {
-  return (message) => void container?.ready.then((registration) => registration.active?.postMessage(message));
 }
