@@ -148,9 +148,10 @@ export function lighthouseFigures(label: string, runs: readonly LighthouseRun[])
       spread: { relative: 0.25, absolute: 150 },
     }),
     figure('TBT', (r) => r.tbtMs, { budget: atMost(50), format: ms, spread: TBT_SPREAD }),
+    // Four places: a shift of 0.0003 is still a shift, and shown as 0.000 it would read as none.
     figure('CLS', (r) => r.cls, {
       budget: atMost(0),
-      format: plain(3),
+      format: plain(4),
       spread: { relative: 0, absolute: 0.01 },
     }),
   ];
