@@ -406,17 +406,18 @@ export async function cropInAppFigures(
   runs: number,
 ): Promise<Figure[]> {
   const crops = await inFreshContexts(browser, target.base, runs, measureCropInApp);
-  const all = values(crops, (r) => r.longestTaskMs);
   return [
-    {
-      name: `${target.label}: crop in the app: longest main-thread task (median, CPU 4x)`,
-      value: median(all),
-      runs: all,
-      spread: { relative: 0.3, absolute: 15 },
-      budget: atMost(50),
-      format: msFine,
-      note: 'from the tap on "Crop and set as wallpaper" until the location dialog',
-    },
+    medianFigure(
+      `${target.label}: crop in the app: longest main-thread task (median, CPU 4x)`,
+      crops,
+      (r) => r.longestTaskMs,
+      {
+        spread: { relative: 0.3, absolute: 15 },
+        budget: atMost(50),
+        format: msFine,
+        note: 'from the tap on "Crop and set as wallpaper" until the location dialog',
+      },
+    ),
   ];
 }
 
@@ -452,18 +453,19 @@ export async function scaleFigures(
   const once = (target: BenchTarget) => async () =>
     (await inFreshContexts(browser, target.base, 1, measureGalleryOpen))[0]!;
   const [smallRuns, bigRuns] = await interleaved([once(small), once(big)], runs);
-  const tbt = (all: typeof smallRuns) => values(all!, (r) => r.tbtMs);
   const drawn = (all: typeof smallRuns) => values(all!, (r) => r.drawnMs);
   return [
-    {
-      name: `${big.label}: gallery (${counts.big}): TBT of the open (median)`,
-      value: median(tbt(bigRuns)),
-      runs: tbt(bigRuns),
-      spread: TBT_SPREAD,
-      budget: atMost(100),
-      format: ms,
-      note: `a generated copy of the sample with each picture ten times; runs by turns with the ${counts.small}`,
-    },
+    medianFigure(
+      `${big.label}: gallery (${counts.big}): TBT of the open (median)`,
+      bigRuns!,
+      (r) => r.tbtMs,
+      {
+        spread: TBT_SPREAD,
+        budget: atMost(100),
+        format: ms,
+        note: `a generated copy of the sample with each picture ten times; runs by turns with the ${counts.small}`,
+      },
+    ),
     {
       name: `gallery open: tap to first tiles drawn, ${counts.big} pictures over ${counts.small} (median)`,
       value: median(drawn(bigRuns)) / median(drawn(smallRuns)),
