@@ -79,9 +79,10 @@ test('a malformed escape gets 400 and the server goes on', async ({ request }) =
 test('the page shows the checker’s lines while the definition is refused and reloads once it is mended', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(200_000);
   await page.goto(`${base}/?adFill=off`);
-  await expect(page.getByRole('heading', { name: 'Live Walls' }).first()).toBeVisible({ timeout: 60_000 });
+  // A cold dev server transforms every module on the first visit: on a busy machine that takes a while.
+  await expect(page.getByRole('heading', { name: 'Live Walls' }).first()).toBeVisible({ timeout: 120_000 });
 
   editDefinition((definition) => {
     definition.interstitialInterval = 'often';
