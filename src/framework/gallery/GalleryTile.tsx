@@ -10,7 +10,6 @@ import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { returnToTile } from './returnToTile.ts';
-import { usePixelRatio } from '../../toolkit/layout/usePixelRatio.ts';
 import { downloadFraction } from './downloadFraction.ts';
 import { tileVersionSrc } from './tileVersionSrc.ts';
 import { useHealingPicture } from './useHealingPicture.ts';
@@ -30,6 +29,8 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   /** The tile's side in logical pixels. */
   readonly width: number;
+  /** Physical pixels per logical pixel of the grid's window; null until the grid is in one. */
+  readonly pixelRatio: number | null;
 }
 
 /**
@@ -43,6 +44,7 @@ export const GalleryTile = memo(function GalleryTile({
   index,
   activity,
   width,
+  pixelRatio,
 }: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
@@ -50,7 +52,6 @@ export const GalleryTile = memo(function GalleryTile({
   const button = useRef<HTMLButtonElement>(null);
   const load = useHealingPicture();
   const { status } = load;
-  const pixelRatio = usePixelRatio(button);
   const item = items[index];
   const source = item ? platform.assets.image(item.image, 'tile') : null;
   const file = source && pixelRatio !== null ? tileVersionSrc(source, width, pixelRatio) : null;
