@@ -2,7 +2,7 @@
 // the CPU slowed 4x: the viewer's open path with its view transition, swipes and scrolls by real touch,
 // tiles counted only once they can be seen, decoded-image memory read from the browser's own memory
 // dump, the crop as it runs inside the app, and the bytes a first visit fetches.
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { percentile, shareOf } from './figures.ts';
 import { START } from './galleryProbe.ts';
 
@@ -280,6 +280,15 @@ export async function measureViewerOpen(context: BrowserContext): Promise<Viewer
   }
 }
 
+/** The gallery, then its first picture: the viewer's pager once it is there. */
+async function openFirstPicture(page: Page): Promise<Locator> {
+  await openGallery(page);
+  await topPage(page).locator('.velmora-gallery-tile').first().click();
+  const pager = topPage(page).locator('.velmora-viewer-pager');
+  await pager.waitFor({ timeout: 30_000 });
+  return pager;
+}
+
 export interface SwipeFrameFigures {
   readonly p95IntervalMs: number;
   readonly framesOver50: number;
@@ -290,10 +299,7 @@ export interface SwipeFrameFigures {
 export async function measureSwipeFrames(context: BrowserContext): Promise<SwipeFrameFigures> {
   const page = await context.newPage();
   try {
-    await openGallery(page);
-    await topPage(page).locator('.velmora-gallery-tile').first().click();
-    const pager = topPage(page).locator('.velmora-viewer-pager');
-    await pager.waitFor({ timeout: 30_000 });
+    const pager = await openFirstPicture(page);
     await page.waitForTimeout(500);
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
@@ -367,10 +373,7 @@ async function restingPage(page: Page): Promise<number> {
 export async function measureFlicks(context: BrowserContext): Promise<FlickFigures> {
   const page = await context.newPage();
   try {
-    await openGallery(page);
-    await topPage(page).locator('.velmora-gallery-tile').first().click();
-    const pager = topPage(page).locator('.velmora-viewer-pager');
-    await pager.waitFor({ timeout: 30_000 });
+    const pager = await openFirstPicture(page);
     await restingPage(page);
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
