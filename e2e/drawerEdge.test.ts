@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DASHBOARD, GALLERY, app, box, topPage } from './device.ts';
+import { DASHBOARD, GALLERY, app, box, restingBox, topPage } from './device.ts';
 import { touchDrag, withFinger } from './gestures.ts';
 import { drawerAndOverflowVariant, variantForTests } from './variantApp.ts';
 
@@ -26,7 +26,8 @@ test('a tap on the left edge of a tile presses the tile', async ({ page }) => {
 test('a tap on the left edge of the menu button presses it', async ({ page }) => {
   await start(page);
   await openGalleryByTap(page);
-  const button = await box(topPage(page).getByRole('button', { name: 'Open navigation menu' }));
+  // The gallery page may still be sliding in: read the button once it stands still.
+  const button = await restingBox(topPage(page).getByRole('button', { name: 'Open navigation menu' }));
   expect(button.x).toBeLessThan(20);
   await page.touchscreen.tap(button.x + 2, button.y + button.height / 2);
   await expect(drawer(page)).toBeVisible();
