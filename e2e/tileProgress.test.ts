@@ -5,8 +5,9 @@ import { expect, test } from '@playwright/test';
 import { GALLERY, START, topPage } from './device.ts';
 import { serveFolder } from './serveFolder.ts';
 
-// A tile's picture that downloads slowly: its ring shows how much has arrived when the response gives
-// its length, and spins when it does not; both pictures show once the rest arrives.
+// A tile's picture that downloads slowly: the browser loads it for its image element, which is told no
+// byte counts, so the ring spins over the picture's colour, with or without a length in the response;
+// both pictures show once the rest arrives.
 
 // Every request goes to the server below, not to a service worker's cache.
 test.use({ serviceWorkers: 'block' });
@@ -25,7 +26,7 @@ interface Held {
   readonly rest: Buffer;
 }
 
-test('a held tile download shows its fraction where the length is known, and spins where it is not', async ({
+test('a held tile download spins its ring until the picture is drawn', async ({
   page,
 }) => {
   const dist = path.resolve(process.env.E2E_DIST ?? 'dist');
@@ -53,18 +54,12 @@ test('a held tile download shows its fraction where the length is known, and spi
     const tile = (title: string) => topPage(page).getByRole('button', { name: title, exact: true });
     const ring = (title: string) => tile(title).getByRole('progressbar');
 
-    await expect(ring(withLength!.title)).toHaveAttribute('aria-valuenow', '25');
-    await expect(ring(withoutLength!.title)).toBeVisible();
-    expect(await ring(withoutLength!.title).getAttribute('aria-valuenow')).toBeNull();
-    await expect(ring(withoutLength!.title)).toHaveClass(/velmora-circular-progress-indeterminate/);
-    // Drawn as a part of a ring: a quarter of its circle, from the top.
-    const drawnShare = await ring(withLength!.title)
-      .locator('circle')
-      .evaluate((circle: SVGCircleElement) => {
-        const [dash = 0] = getComputedStyle(circle).strokeDasharray.split(/[ ,]+/).map(parseFloat);
-        return dash / (2 * Math.PI * circle.r.baseVal.value);
-      });
-    expect(drawnShare).toBeCloseTo(0.25, 2);
+    for (const picture of [withLength!, withoutLength!]) {
+      await expect(ring(picture.title)).toBeVisible();
+      expect(await ring(picture.title).getAttribute('aria-valuenow')).toBeNull();
+      await expect(ring(picture.title)).toHaveClass(/velmora-circular-progress-indeterminate/);
+      await expect(tile(picture.title).locator('img')).toHaveCSS('opacity', '0');
+    }
     await page.screenshot({ path: test.info().outputPath('held-tiles.png') });
 
     for (const answers of held.values()) for (const { response, rest } of answers) response.end(rest);

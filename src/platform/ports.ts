@@ -94,17 +94,6 @@ export interface AssetImageSource {
   /** The picture's colour (0xAARRGGBB) to show until it is drawn, when the build measured it. */
   readonly placeholder?: number;
 }
-/** How far a download has come: the bytes so far, and the whole file's when the response tells it. */
-export interface DownloadProgress {
-  readonly received: number;
-  readonly total: number | null;
-}
-/** A downloaded picture file, drawable from its address until it is released. */
-export interface DownloadedPicture {
-  /** The address an image element draws the downloaded bytes from. */
-  readonly src: string;
-  release(): void;
-}
 /**
  * A picture decoded into pixels of its own, outside the browser's image caches, for drawing on a canvas:
  * its memory is given back by `close`, not kept for the page's life as an image element's is.
@@ -126,15 +115,6 @@ export interface AssetBundle {
   load(path: string): Promise<Uint8Array>;
   /** How to show a packaged picture in an image element. */
   image(path: string, use: 'tile' | 'full'): AssetImageSource;
-  /**
-   * Downloads one of the picture files `image` names, telling `onProgress` of every part that arrives;
-   * fails as `load` does, and when `signal` is aborted.
-   */
-  fetchPicture(
-    src: string,
-    onProgress: (progress: DownloadProgress) => void,
-    signal?: AbortSignal,
-  ): Promise<DownloadedPicture>;
   /**
    * Decodes one of the files `image` names (its `src` or one of its `screens`); fails as `load` does,
    * and for bytes that are no picture.

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
 import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import { PullToRefresh } from '../../toolkit/pullToRefresh/PullToRefresh.tsx';
-import { usePixelRatio } from '../../toolkit/layout/usePixelRatio.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { GalleryTile } from './GalleryTile.tsx';
 import { cellOffset, cellsNear, squareGridLayout, type CellRange } from './squareGridWindow.ts';
@@ -97,9 +96,6 @@ export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached
   const lastOffset = useRef(0);
   const { cells: near, onScroll: moveWindow } = useCellWindow(scroller, columns, items.length);
   const layout = squareGridLayout({ columns, gap: GAP, count: items.length, width: near.width });
-  // Read once for the grid: every tile draws at the same ratio, and a tile built while scrolling then
-  // knows its file in its first render.
-  const pixelRatio = usePixelRatio(scroller);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const offset = event.currentTarget.scrollTop;
@@ -132,7 +128,6 @@ export function GalleryGrid({ activity, items, scroller, onRefresh, onEndReached
           index={index}
           activity={activity}
           width={layout.cell}
-          pixelRatio={pixelRatio}
         />
       </div>,
     );

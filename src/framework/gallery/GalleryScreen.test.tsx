@@ -193,49 +193,32 @@ describe('GalleryScreen', () => {
     expect(box.layoutReads).toBe(0);
   });
 
-  it("a tile's ring shows how much of its picture has arrived where the length is known, and spins where it is not", async () => {
-    const activity = galleryActivity({ pictures: manyPictures(40), columns: 2 });
+  it("a tile's picture is its image element's to load, in the version the tile's size needs, with a ring spinning until it is drawn", async () => {
+    const activity = galleryActivity({ pictures: manyPictures(4), columns: 2 });
     const assets = new FakeAssetBundle(activity.pictures.map((p) => [p.image, new Uint8Array([1, 2, 3])]));
-    assets.holdPictureFetches();
-    const app = setUp(activity, assets);
+    const versions = (path: string) => ({
+      src: `/tiles/${path}.w480.webp`,
+      srcSet: `/tiles/${path}.w240.webp 240w, /tiles/${path}.w480.webp 480w`,
+    });
+    assets.image = (path) => versions(path);
+    setUp(activity, assets);
     await settle();
-    const ring = (title: string) =>
-      within(screen.getByRole('button', { name: title })).queryByRole('progressbar');
-    const fetchOf = (i: number) =>
-      assets.held.find((f) => f.src === 'asset:/' + activity.pictures[i]!.image)!;
-    expect(assets.fetches).toHaveLength(8);
-
-    act(() => fetchOf(0).progress(500, 2000));
-    act(() => fetchOf(1).progress(500, null));
-    expect(ring('Picture 0')).toHaveAttribute('aria-valuenow', '25');
-    expect(ring('Picture 1')).not.toHaveAttribute('aria-valuenow');
-    expect(ring('Picture 1')).toHaveClass('velmora-circular-progress-indeterminate');
-
-    await act(async () => fetchOf(0).finish());
-    await act(async () => fetchOf(1).fail());
-    const first = screen.getByRole('button', { name: 'Picture 0' });
-    expect(first.querySelector('img')).toHaveAttribute('src', 'asset:/' + activity.pictures[0]!.image);
-    fireEvent.load(first.querySelector('img')!);
-    expect(ring('Picture 0')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Picture 1' }).querySelector('.velmora-gallery-tile-error'),
-    ).not.toBeNull();
-
-    // Scrolled away and back: the drawn picture comes from the same download at once; the failed one
-    // is asked for again.
-    await scrollTo(2040);
-    await scrollTo(0);
-    await settle();
-    const again = (i: number) =>
-      assets.fetches.filter((src) => src === 'asset:/' + activity.pictures[i]!.image);
-    expect(again(0)).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Picture 0' }).querySelector('img')).toHaveAttribute('src');
-    expect(again(1)).toHaveLength(2);
-
-    // The gallery lets every download go when it closes.
-    expect(assets.drawable.size).toBeGreaterThan(0);
-    app.unmount();
-    expect(assets.drawable.size).toBe(0);
+    const tile = screen.getByRole('button', { name: 'Picture 0' });
+    const img = tile.querySelector('img')!;
+    const { src, srcSet } = versions(activity.pictures[0]!.image);
+    expect(img).toHaveAttribute('src', src);
+    expect(img).toHaveAttribute('srcset', srcSet);
+    // The tile's own width, so the browser picks by the screen's pixel ratio for it.
+    expect(img).toHaveAttribute('sizes', '200px');
+    const ring = within(tile).getByRole('progressbar', { name: 'Loading picture' });
+    expect(ring).not.toHaveAttribute('aria-valuenow');
+    expect(ring).toHaveClass('velmora-circular-progress-indeterminate');
+    expect(img).toHaveStyle({ opacity: '0' });
+    fireEvent.load(img);
+    expect(within(tile).queryByRole('progressbar')).toBeNull();
+    expect(img).toHaveStyle({ opacity: '1' });
+    // Nothing was read in script: the browser fetched the file.
+    expect(assets.loads).toEqual([]);
   });
 
   it('an empty gallery shows the panel, and "Try again" loads again into the same panel', async () => {

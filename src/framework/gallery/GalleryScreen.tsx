@@ -19,8 +19,6 @@ import { GalleryCubit } from './GalleryCubit.ts';
 import { GalleryGrid } from './GalleryGrid.tsx';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { PictureReloadContext } from './PictureReloadContext.ts';
-import { TileDownloads } from './TileDownloads.ts';
-import { TileDownloadsContext } from './TileDownloadsContext.ts';
 import type { GalleryState } from './GalleryState.ts';
 import './gallery.css';
 
@@ -65,7 +63,6 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
       }),
   );
   const state = useHolderState(cubit);
-  const downloads = useScreenHolder(() => new TileDownloads(platform.assets));
   const area = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   // Each reload of the list also gives the pictures that failed to load another try.
@@ -108,21 +105,19 @@ function GalleryArea({ activity }: { activity: PhotoGalleryActivity }) {
   return (
     <div ref={area} className="velmora-gallery-area">
       <PictureReloadContext value={reloads}>
-        <TileDownloadsContext value={downloads}>
-          {content(state, {
-            activity,
-            scroller,
-            onRefresh: () => cubit.refresh(),
-            onEndReached: () => {
-              platform.logs.developer('onPaginationTriggered');
-              void cubit.loadMore();
-            },
-            tryAgain,
-            unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
-            // The secondary colour where it reads on the screen's background, else black or white.
-            ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
-          })}
-        </TileDownloadsContext>
+        {content(state, {
+          activity,
+          scroller,
+          onRefresh: () => cubit.refresh(),
+          onEndReached: () => {
+            platform.logs.developer('onPaginationTriggered');
+            void cubit.loadMore();
+          },
+          tryAgain,
+          unknown: () => platform.logs.debug('Error, unknown GalleryCubit state.'),
+          // The secondary colour where it reads on the screen's background, else black or white.
+          ringColor: cssColor(readableOn(theme.colorScheme.background, theme.colorScheme.secondary)),
+        })}
       </PictureReloadContext>
     </div>
   );

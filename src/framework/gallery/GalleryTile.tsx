@@ -10,10 +10,7 @@ import { useTheme } from '../screens/theme/ThemeContext.ts';
 import type { GalleryItem } from './content/GalleryItem.ts';
 import { loadPictureViewer } from './loadPictureViewer.ts';
 import { returnToTile } from './returnToTile.ts';
-import { downloadFraction } from './downloadFraction.ts';
-import { tileVersionSrc } from './tileVersionSrc.ts';
 import { useHealingPicture } from './useHealingPicture.ts';
-import { useTileDownload } from './useTileDownload.ts';
 
 const ERROR_ICON = 0xe237;
 
@@ -29,14 +26,13 @@ export interface GalleryTileProps {
   readonly activity: PhotoGalleryActivity;
   /** The tile's side in logical pixels. */
   readonly width: number;
-  /** Physical pixels per logical pixel of the grid's window; null until the grid is in one. */
-  readonly pixelRatio: number | null;
 }
 
 /**
  * One square tile of the grid: the picture alone, covering the tile; a tap opens the viewer on it. The
- * tile downloads the version of its picture that its size needs itself, so that its ring can show how
- * much has arrived when the download's length is known.
+ * browser loads and decodes the picture itself, picking the version the tile's size needs: a download in
+ * script costs the page's thread a task per tile and per part that arrives, which a scrolling grid feels.
+ * An image element is told no byte counts, so the ring spins until the picture is drawn.
  */
 export const GalleryTile = memo(function GalleryTile({
   tileStyle,
@@ -44,7 +40,6 @@ export const GalleryTile = memo(function GalleryTile({
   index,
   activity,
   width,
-  pixelRatio,
 }: GalleryTileProps) {
   const { platform, navigation } = useServices();
   const navigator = useNavigator();
@@ -54,8 +49,6 @@ export const GalleryTile = memo(function GalleryTile({
   const { status } = load;
   const item = items[index];
   const source = item ? platform.assets.image(item.image, 'tile') : null;
-  const file = source && pixelRatio !== null ? tileVersionSrc(source, width, pixelRatio) : null;
-  const download = useTileDownload(file, load.attempt, load.failed);
   if (!item || !source) return null;
   // The picture's own colour fills the tile until the picture is drawn; the ring over it is drawn in the
   // secondary colour where that reads on it, else in black or white.
@@ -106,7 +99,9 @@ export const GalleryTile = memo(function GalleryTile({
         <img
           key={load.attempt}
           className="velmora-gallery-tile-picture"
-          src={download.kind === 'done' ? download.src : undefined}
+          src={source.src}
+          srcSet={source.srcSet}
+          sizes={source.srcSet ? `${width}px` : undefined}
           alt=""
           decoding="async"
           draggable={false}
@@ -117,7 +112,6 @@ export const GalleryTile = memo(function GalleryTile({
       ) : null}
       {source && status === 'decoding' ? (
         <CircularProgress
-          value={download.kind === 'loading' ? downloadFraction(download.progress) : 1}
           strokeWidth={4}
           color={ringColor}
           label="Loading picture"

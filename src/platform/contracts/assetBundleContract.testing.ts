@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isNetworkFailure } from '../networkFailures.ts';
-import type { AssetBundle, DownloadProgress } from '../ports.ts';
+import type { AssetBundle } from '../ports.ts';
 
 const PICTURE = 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1609938001234.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -8,8 +8,7 @@ const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 /**
  * What every asset bundle does: the bytes of a packaged asset, and for a path it lacks a plain failure
  * naming the path (not a network failure: the pictures ship with the app, so the wallpaper flow must not
- * blame the connection). A picture file downloads with its progress told, and fails as a load does; it
- * decodes into a picture of its own that closes.
+ * blame the connection). A picture file decodes into a picture of its own that closes.
  */
 export function describeAssetBundleContract(
   set: string,
@@ -35,29 +34,6 @@ export function describeAssetBundleContract(
       expect(failure).toBeInstanceOf(Error);
       expect((failure as Error).message).toContain(`Unable to load asset: "${path}"`);
       expect(isNetworkFailure(failure)).toBe(false);
-    });
-
-    it('downloads a picture file it names, telling how much has arrived up to the whole', async () => {
-      const bundle = make(new Map([[PICTURE, BYTES]]));
-      const progress: DownloadProgress[] = [];
-      const picture = await bundle.fetchPicture(bundle.image(PICTURE, 'full').src, (p) => progress.push(p));
-      expect(typeof picture.src).toBe('string');
-      expect(progress.at(-1)?.received).toBe(BYTES.length);
-      for (const { received, total } of progress) {
-        expect(total === null || total === BYTES.length).toBe(true);
-        expect(received).toBeLessThanOrEqual(BYTES.length);
-      }
-      picture.release();
-    });
-
-    it('fails to download a picture it lacks, and one called off', async () => {
-      const bundle = make(new Map([[PICTURE, BYTES]]));
-      const missing = bundle.image(PICTURE.replace('1234', '9999'), 'full').src;
-      await expect(bundle.fetchPicture(missing, () => {})).rejects.toThrow('Unable to load asset: "');
-      const abort = new AbortController();
-      abort.abort(new Error('called off'));
-      const src = bundle.image(PICTURE, 'full').src;
-      await expect(bundle.fetchPicture(src, () => {}, abort.signal)).rejects.toThrow('called off');
     });
 
     it('decodes the file it names for a picture into a picture of its own that closes once', async () => {

@@ -1,10 +1,4 @@
-import type {
-  AssetBundle,
-  AssetImageSource,
-  DecodedPicture,
-  DownloadedPicture,
-  DownloadProgress,
-} from '../ports.ts';
+import type { AssetBundle, AssetImageSource, DecodedPicture } from '../ports.ts';
 
 /** A decoded picture double: where it was drawn and whether it was closed. */
 export class FakeDecodedPicture implements DecodedPicture {
@@ -29,28 +23,12 @@ export class FakeDecodedPicture implements DecodedPicture {
   }
 }
 
-/** A picture download the test holds open: it moves on only when the test says so. */
-export interface HeldPictureFetch {
-  readonly src: string;
-  progress(received: number, total: number | null): void;
-  finish(): void;
-  fail(): void;
-}
-
 const SRC_PREFIX = 'asset:/';
 
-/**
- * Asset bundle double: the assets a test puts in the map, nothing else. Picture downloads answer at once
- * (in one part of known length) unless the test holds them; a held one waits in `held`.
- */
+/** Asset bundle double: the assets a test puts in the map, nothing else. */
 export class FakeAssetBundle implements AssetBundle {
   readonly assets = new Map<string, Uint8Array>();
   readonly loads: string[] = [];
-  readonly fetches: string[] = [];
-  readonly held: HeldPictureFetch[] = [];
-  /** Addresses of downloaded pictures not released yet. */
-  readonly drawable = new Set<string>();
-  private holding = false;
   /** Every picture decoded so far, oldest first. */
   readonly decoded: FakeDecodedPicture[] = [];
   /** Files whose decoding fails. */
@@ -71,43 +49,6 @@ export class FakeAssetBundle implements AssetBundle {
 
   image(path: string): AssetImageSource {
     return { src: SRC_PREFIX + path };
-  }
-
-  /** From now on, picture downloads wait for the test (see `held`). */
-  holdPictureFetches(): void {
-    this.holding = true;
-  }
-
-  fetchPicture(
-    src: string,
-    onProgress: (progress: DownloadProgress) => void,
-    signal?: AbortSignal,
-  ): Promise<DownloadedPicture> {
-    this.fetches.push(src);
-    const path = src.startsWith(SRC_PREFIX) ? src.slice(SRC_PREFIX.length) : src;
-    const bytes = this.assets.get(path);
-    return new Promise((resolve, reject) => {
-      const failure = () => new Error(`Unable to load asset: "${path}".`);
-      const finish = () => {
-        if (signal?.aborted) return reject(signal.reason);
-        if (!bytes) return reject(failure());
-        this.drawable.add(src);
-        resolve({ src, release: () => this.drawable.delete(src) });
-      };
-      if (signal?.aborted) return reject(signal.reason);
-      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
-      if (!this.holding) {
-        if (bytes) onProgress({ received: bytes.length, total: bytes.length });
-        finish();
-        return;
-      }
-      this.held.push({
-        src,
-        progress: (received, total) => onProgress({ received, total }),
-        finish,
-        fail: () => reject(failure()),
-      });
-    });
   }
 
   /** Decodes the files `image` names, of the assets in the map. */

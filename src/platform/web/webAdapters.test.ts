@@ -3,7 +3,7 @@ import { SocketFailure } from '../networkFailures.ts';
 import type { WallpaperChannel } from '../ports.ts';
 import { FakeTemporaryFiles } from '../fake/FakeTemporaryFiles.ts';
 import { BitmapPicture, type ShownPictures } from './BitmapPicture.ts';
-import { FetchAssetBundle, responseLength } from './FetchAssetBundle.ts';
+import { FetchAssetBundle } from './FetchAssetBundle.ts';
 import { WebDeviceInfo } from './WebDeviceInfo.ts';
 import { WebShare } from './WebShare.ts';
 import { WebWallpaperChannel } from './WebWallpaperChannel.ts';
@@ -37,86 +37,6 @@ describe('FetchAssetBundle.load', () => {
     await expect(bundle.load('downloaded_assets/a.jpg')).rejects.toBeInstanceOf(SocketFailure);
     await expect(bundle.load('../secret')).rejects.toThrow(/not an asset path/);
     await expect(bundle.load('')).rejects.toThrow(/not an asset path/);
-  });
-});
-
-describe('FetchAssetBundle.fetchPicture', () => {
-  /** A body that arrives in the given parts. */
-  const streamed = (parts: number[][]) =>
-    new ReadableStream<Uint8Array>({
-      start(controller) {
-        for (const part of parts) controller.enqueue(new Uint8Array(part));
-        controller.close();
-      },
-    });
-  const objectUrls = () => {
-    const blobs = new Map<string, Blob>();
-    return {
-      blobs,
-      create: (blob: Blob) => {
-        const url = `blob:picture-${blobs.size}`;
-        blobs.set(url, blob);
-        return url;
-      },
-      revoke: vi.fn((url: string) => void blobs.delete(url)),
-    };
-  };
-
-  it('tells how much has arrived, part by part, and hands the bytes over at an address until released', async () => {
-    const urls = objectUrls();
-    const headers = { 'content-type': 'image/webp', 'content-length': '5' };
-    const fetchFn = vi.fn(async () => new Response(streamed([[1, 2], [3], [4, 5]]), { headers }));
-    const bundle = new FetchAssetBundle(fetchFn as unknown as typeof fetch, {}, '/', urls);
-    const progress: unknown[] = [];
-    const picture = await bundle.fetchPicture('/tiles/a.w400.webp', (p) => progress.push(p));
-    expect(progress).toEqual([0, 2, 3, 5].map((received) => ({ received, total: 5 })));
-    const blob = urls.blobs.get(picture.src)!;
-    expect(blob.type).toBe('image/webp');
-    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3, 4, 5]));
-    picture.release();
-    picture.release();
-    expect(urls.revoke).toHaveBeenCalledTimes(1);
-    expect(urls.blobs.size).toBe(0);
-  });
-
-  it.each([
-    ['no length', { 'content-type': 'image/webp' }, null],
-    ['a length of compressed bytes', { 'content-length': '3', 'content-encoding': 'gzip' }, null],
-    ['a length of plain bytes', { 'content-length': '12', 'content-encoding': 'identity' }, 12],
-    ['a length that is no number', { 'content-length': '12abc' }, null],
-  ])('the whole size with %s', (_, headers, total) => {
-    expect(responseLength(new Headers(headers))).toBe(total);
-  });
-
-  it('fails for a missing file and when called off, leaving no address behind', async () => {
-    const urls = objectUrls();
-    const missing = new FetchAssetBundle(
-      (async () => new Response('missing', { status: 404 })) as unknown as typeof fetch,
-      {},
-      '/',
-      urls,
-    );
-    await expect(missing.fetchPicture('/tiles/a.webp', () => {})).rejects.toThrow(
-      'Unable to load asset: "/tiles/a.webp" (HTTP 404).',
-    );
-    const abort = new AbortController();
-    const slow = new FetchAssetBundle(
-      (async () =>
-        new Response(
-          new ReadableStream({
-            pull(controller) {
-              abort.abort(new Error('called off'));
-              controller.enqueue(new Uint8Array([1]));
-            },
-          }),
-        )) as unknown as typeof fetch,
-      {},
-      '/',
-      urls,
-    );
-    await expect(slow.fetchPicture('/tiles/a.webp', () => {}, abort.signal)).rejects.toThrow('called off');
-    await expect(slow.fetchPicture('/tiles/a.webp', () => {}, abort.signal)).rejects.toThrow('called off');
-    expect(urls.blobs.size).toBe(0);
   });
 });
 

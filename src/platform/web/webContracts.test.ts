@@ -312,9 +312,8 @@ describeAssetBundleContract(SET, (assets) => {
       ? new Response(bytes.slice(), { headers: { 'Content-Type': 'image/jpeg' } })
       : new Response('<!doctype html><title>app</title>', { headers: { 'Content-Type': 'text/html' } });
   }) as typeof fetch;
-  // The page's object URLs, which jsdom lacks, and the browser's decoder: a bitmap of one pixel per byte.
-  const objectUrls = { create: () => 'blob:picture', revoke: () => {} };
+  // The browser's decoder: a bitmap of one pixel per byte.
   const decodeBlob = async (blob: Blob) =>
     ({ width: blob.size, height: 1, close: () => {} }) as unknown as ImageBitmap;
-  return new FetchAssetBundle(fetchFn, {}, '/', objectUrls, decodeBlob);
+  return new FetchAssetBundle(fetchFn, {}, '/', decodeBlob);
 });
