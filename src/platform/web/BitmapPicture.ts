@@ -45,9 +45,11 @@ export class BitmapPicture implements DecodedPicture {
     this.canvas = null;
     if (!canvas || this.shown.get(canvas) !== this) return;
     this.shown.delete(canvas);
-    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
+    // Emptied at no size first: given no bitmap, the canvas makes a transparent one of its own size,
+    // which for a screen-sized picture is a long task of its own.
     canvas.width = 0;
     canvas.height = 0;
+    canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(null);
   }
 
   private givenUp(canvas: HTMLCanvasElement): void {
