@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject, type UIEvent } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import type { PhotoGalleryActivity } from '../../definition/types.ts';
 import { PullToRefresh } from '../../toolkit/pullToRefresh/PullToRefresh.tsx';
 import type { GalleryItem } from './content/GalleryItem.ts';
@@ -79,7 +87,8 @@ function useCellWindow(
   const onScroll = useCallback(
     (offset: number) => {
       top.current = offset;
-      update();
+      // The cells built a viewport ahead can wait: their render yields to the frames of the scroll.
+      startTransition(update);
     },
     [update],
   );
