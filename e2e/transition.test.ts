@@ -25,7 +25,8 @@ test("opening a picture shows the tile's picture where the tile was, then moves 
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   const tile = tiles(page).nth(3);
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
-  const tileBox = await box(tile);
+  // The tile may show its picture while its page still rises into place: read it once it stands still.
+  const tileBox = await restingBox(tile);
   const before = await pixels(page, tileBox);
   expect(meanBrightness(before)).toBeGreaterThan(20);
 
@@ -167,6 +168,7 @@ test('every frame of the opening keeps the status bar as it was and shows one ap
   await expect(tile.locator('img')).toHaveCSS('opacity', '1');
   const viewport = page.viewportSize()!;
   // The status bar without its clock, which may turn over a minute meanwhile.
+  await restingBox(tile);
   const bar = await box(page.locator('.vp-statusbar'));
   const statusBar = { ...bar, x: bar.x + bar.width / 4, width: (bar.width * 3) / 4 };
   const titleRow = await box(topPage(page).locator('.velmora-app-bar h1').first());

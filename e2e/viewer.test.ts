@@ -18,16 +18,24 @@ async function openViewer(page: Page, index: number): Promise<string> {
 
 /** The picture's drawn box, once it has stopped moving (a settle animation may run). */
 async function settled(page: Page) {
+  // A slow page may start the settle only after the first reads: a picture still moving by a transition,
+  // or pages still settling, are not at rest however alike two reads are.
   const read = () =>
     picture(page).evaluate((img) => {
       const r = img.getBoundingClientRect();
-      return { x: r.left, y: r.top, width: r.width, height: r.height };
+      const track = img.closest('.velmora-pager-track');
+      const moving =
+        img.getAnimations().length > 0 ||
+        (track !== null &&
+          (track.classList.contains('velmora-pager-settling') || track.getAnimations().length > 0));
+      return { x: r.left, y: r.top, width: r.width, height: r.height, moving };
     });
   let last = await read();
   await expect
     .poll(async () => {
       const now = await read();
       const still =
+        !now.moving &&
         Math.abs(now.x - last.x) + Math.abs(now.width - last.width) + Math.abs(now.y - last.y) < 0.5;
       last = now;
       return still;
