@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { GALLERY, START, box, tiles, topPage } from './device.ts';
+import { GALLERY, START, restingBox, tiles, topPage } from './device.ts';
 
 test('a mouse pull from the top refreshes the grid, one let go early springs back, and neither presses a tile', async ({
   page,
@@ -18,7 +18,7 @@ test('a mouse pull from the top refreshes the grid, one let go early springs bac
   });
   const refreshing = () =>
     page.evaluate(() => (window as unknown as { pullSeen: { refreshing: boolean } }).pullSeen.refreshing);
-  const tile = await box(tiles(page).first());
+  const tile = await restingBox(tiles(page).first());
   const x = tile.x + tile.width / 2;
   const pull = async (distance: number) => {
     await page.mouse.move(x, tile.y + 10);
