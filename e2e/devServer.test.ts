@@ -12,6 +12,8 @@ let work: string;
 let appDir: string;
 let dev: ChildProcess;
 let base: string;
+/** What the dev server has printed, shown with a failure: its own reason is there. */
+let output = '';
 
 /** `VELMORA_APP=<folder> npm run dev`, as an app builder runs it, on a free port. */
 test.beforeAll(async () => {
@@ -29,7 +31,6 @@ test.beforeAll(async () => {
     env: { ...process.env, VELMORA_APP: appDir, FORCE_COLOR: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  let output = '';
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the dev server did not start:\n${output}`)), 60_000);
     const listen = (chunk: Buffer) => {
@@ -44,6 +45,12 @@ test.beforeAll(async () => {
     dev.stderr?.on('data', listen);
     dev.once('exit', (code) => reject(new Error(`the dev server ended (${code}):\n${output}`)));
   });
+});
+
+// eslint-disable-next-line no-empty-pattern -- the fixtures come first, and this hook needs none
+test.afterEach(async ({}, testInfo) => {
+  if (testInfo.status !== testInfo.expectedStatus)
+    await testInfo.attach('dev server output', { body: output.slice(-20_000), contentType: 'text/plain' });
 });
 
 test.afterAll(async () => {
