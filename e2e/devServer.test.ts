@@ -90,6 +90,9 @@ test('the page shows the checker’s lines while the definition is refused and r
   await page.goto(`${base}/?adFill=off`);
   // A cold dev server transforms every module on the first visit: on a busy machine that takes a while.
   await expect(page.getByRole('heading', { name: 'Live Walls' }).first()).toBeVisible({ timeout: 120_000 });
+  // Every dependency was bundled at the server's start: one found only by the visit is bundled then, and
+  // on a busy machine that visit could wait for it for good.
+  expect(output).not.toMatch(/dependenc(y|ies) optimized/);
 
   editDefinition((definition) => {
     definition.interstitialInterval = 'often';
