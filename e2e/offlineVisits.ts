@@ -170,22 +170,36 @@ const byteLength = (page: Page, url: string) =>
 
 /**
  * An updated app folder (a copy of the build in `built`, served on its own) is picked up on the next
- * start, and the old entries leave the cache.
+ * start, and the old entries leave the cache. The first visit's fill of the offline copy is still under
+ * way when the update comes (the server answers none of the full pictures it asks for), as on a slow
+ * connection: the old version must not go on running because it is still at work.
  */
 export async function expectUpdateReachesReturningVisitor(browser: Browser, built: string): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
   fs.cpSync(path.resolve(built), folder, { recursive: true });
-  const server = await serveFolder(folder);
+  const picture = 'downloaded_assets/file_1609936448123.jpg';
+  let holdFullPictures = true;
+  const held: string[] = [];
+  const server = await serveFolder(folder, '/', (pathname) => {
+    if (!holdFullPictures || pathname === '/' + picture || !/^\/downloaded_assets\/.+\.jpg$/.test(pathname)) {
+      return false;
+    }
+    held.push(pathname);
+    return true;
+  });
   const context = await browser.newContext({ baseURL: server.url });
   try {
-    const picture = 'downloaded_assets/file_1609936448123.jpg';
     const first = await context.newPage();
     await first.goto(START);
     await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
     const oldLength = await byteLength(first, '/' + picture);
+    await expect
+      .poll(() => held.length, { timeout: 30_000, message: 'the fill is at the full pictures' })
+      .toBeGreaterThan(0);
     await first.close();
+    holdFullPictures = false;
 
     // A new release in which one picture changed: its precache revision changes with it.
     const replacement = fs.readFileSync(path.join(folder, 'icons/icon-512.png'));
@@ -218,6 +232,10 @@ export async function expectUpdateReachesReturningVisitor(browser: Browser, buil
     const third = await context.newPage();
     await third.goto(START);
     await expect(topPage(third)).toHaveAttribute('data-route-name', DASHBOARD);
+    const waiting = await third.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null,
+    );
+    expect(waiting, 'the new version runs, not the old one with the new still waiting').toBeNull();
     await expect.poll(() => byteLength(third, '/' + picture)).toBe(replacement.length);
     const cached = await third.evaluate(async (name) => {
       const keys = [];

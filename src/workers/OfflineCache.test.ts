@@ -186,6 +186,31 @@ describe('OfflineCache', () => {
     expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER);
   });
 
+  it('retired for a newer version, the fill ends at once, paused or fetching, and never starts again', async () => {
+    for (const paused of [false, true]) {
+      const { caches, network, cache } = setUp();
+      await cache.install(false);
+      network.asked.length = 0;
+      network.held = true;
+      const fill = cache.fill();
+      await settle();
+      if (paused) cache.pause();
+      cache.retire();
+      await fill;
+      expect(network.paths()).toEqual(PICTURES_IN_FILL_ORDER.slice(0, 2));
+      expect(network.calledOff).toEqual(PICTURES_IN_FILL_ORDER.slice(0, 2));
+      expect(caches.paths()).toHaveLength(SHELL.length);
+      cache.resume();
+      await cache.fill();
+      await settle();
+      expect(network.asked).toHaveLength(2);
+      // The page's own requests are still answered.
+      network.held = false;
+      const page = await cache.respond(new Request(SCOPE + 'downloaded_assets/g/a.jpg'))!;
+      expect(await page.text()).toBe('body of downloaded_assets/g/a.jpg');
+    }
+  });
+
   it('a picture that fails is left for the next fill, the others are cached', async () => {
     const { caches, network, cache } = setUp();
     await cache.install(false);

@@ -37,6 +37,7 @@ export class OfflineCache {
   private idleWaiters: (() => void)[] = [];
   private filling: Promise<void> | null = null;
   private paused = false;
+  private retired = false;
   /** The fill's fetches under way, called off by a pause. */
   private readonly fillFetches = new Set<AbortController>();
 
@@ -75,6 +76,7 @@ export class OfflineCache {
    * one runs joins it.
    */
   fill(request: FillRequest = {}): Promise<void> {
+    if (this.retired) return Promise.resolve();
     this.filling ??= this.runFill(this.fillQueue(request)).finally(() => {
       this.filling = null;
     });
@@ -93,6 +95,17 @@ export class OfflineCache {
   resume(): void {
     this.paused = false;
     this.wake();
+  }
+
+  /**
+   * A newer version has installed, with every picture cached by its own install: the fill ends now (what
+   * it is fetching is called off) and none starts again. The browser replaces a version only once it has
+   * no work left, so a fill kept going would keep this version running at the next start.
+   */
+  retire(): void {
+    this.retired = true;
+    for (const fetching of this.fillFetches) fetching.abort();
+    for (const wake of this.idleWaiters.splice(0)) wake();
   }
 
   private fillQueue({ screens = [], tilesOnly = false }: FillRequest): PlannedEntry[] {
@@ -147,6 +160,7 @@ export class OfflineCache {
     const worker = async () => {
       for (let entry = queue.shift(); entry; entry = queue.shift()) {
         await this.mayFill();
+        if (this.retired) return;
         const fetching = new AbortController();
         this.fillFetches.add(fetching);
         try {
@@ -154,7 +168,7 @@ export class OfflineCache {
         } catch {
           // Called off by a pause, it comes again after it; a file that fails otherwise (the network went
           // away) is left for the next start's fill.
-          if (fetching.signal.aborted) queue.unshift(entry);
+          if (fetching.signal.aborted && !this.retired) queue.unshift(entry);
         } finally {
           this.fillFetches.delete(fetching);
         }
@@ -165,7 +179,7 @@ export class OfflineCache {
 
   /** Until the page has no request of its own under way and the fill is not paused. */
   private async mayFill(): Promise<void> {
-    while (this.pageRequests > 0 || this.paused) {
+    while (!this.retired && (this.pageRequests > 0 || this.paused)) {
       await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
     }
   }

@@ -24,12 +24,22 @@ interface WindowClient {
   postMessage(message: unknown): void;
   focus(): Promise<unknown>;
 }
+interface WorkerVersion {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
 interface NotificationEvent extends ExtendableEvent {
   readonly notification: { close(): void; readonly data: unknown };
 }
 interface ServiceWorkerScope {
   readonly __WB_MANIFEST: readonly PrecacheEntry[];
-  readonly registration: { readonly scope: string; readonly active: unknown };
+  readonly registration: {
+    readonly scope: string;
+    readonly active: unknown;
+    readonly installing: WorkerVersion | null;
+    readonly waiting: WorkerVersion | null;
+    addEventListener(type: 'updatefound', listener: () => void): void;
+  };
   readonly location: { readonly origin: string };
   readonly clients: {
     claim(): Promise<void>;
@@ -53,13 +63,28 @@ const offline = new OfflineCache(
   (request, init) => scope.fetch(request, init),
 );
 
+// Between its own install and activation this worker is the newer version: the updates it hears of
+// then are its own.
+let installingItself = false;
+
 scope.addEventListener('install', (event) => {
+  installingItself = true;
   // With a version already running this is an update, which may well start offline next time.
   event.waitUntil(offline.install(scope.registration.active !== null));
 });
 
 scope.addEventListener('activate', (event) => {
+  installingItself = false;
   event.waitUntil(offline.activate().then(() => scope.clients.claim()));
+});
+
+// A newer version that has installed has every picture already. This one's fill would only keep it
+// waiting, since a version still at work is not replaced, and the next start would run this one again.
+scope.registration.addEventListener('updatefound', () => {
+  const next = scope.registration.installing;
+  next?.addEventListener('statechange', () => {
+    if (next.state === 'installed' && !installingItself) offline.retire();
+  });
 });
 
 scope.addEventListener('fetch', (event) => {
@@ -77,6 +102,7 @@ scope.addEventListener('message', (event) => {
     return;
   }
   if (data?.type !== FILL_MESSAGE) return;
+  if (scope.registration.waiting !== null) offline.retire();
   // The page names them as it draws them, from the site's root: addresses of this worker's origin.
   const screens = (Array.isArray(data.screens) ? data.screens : []).flatMap((url) => {
     if (typeof url !== 'string') return [];
