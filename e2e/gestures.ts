@@ -76,13 +76,27 @@ export function pinch(
 
 /** Two quick taps of one finger at the same point. */
 export async function doubleTap(page: Page, at: Point): Promise<void> {
-  await withSession(page, async (cdp) => {
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points([at]) });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      if (i === 0) await page.waitForTimeout(60);
-    }
-  });
+  // Stamped as a finger taps, 90 ms from lift to lift, and sent at once: a busy test machine must not
+  // stretch the taps apart into two single ones. The page reads when each happened from its stamp, as it
+  // does on a busy phone whose touches wait in its queue.
+  const start = Date.now() - 200;
+  const taps = [
+    { type: 'touchStart', touchPoints: points([at]), at: 0 },
+    { type: 'touchEnd', touchPoints: [], at: 30 },
+    { type: 'touchStart', touchPoints: points([at]), at: 90 },
+    { type: 'touchEnd', touchPoints: [], at: 120 },
+  ] as const;
+  await withSession(page, (cdp) =>
+    Promise.all(
+      taps.map(({ at: ms, ...event }) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          ...event,
+          touchPoints: [...event.touchPoints],
+          timestamp: (start + ms) / 1000,
+        }),
+      ),
+    ).then(() => undefined),
+  );
 }
 
 export interface Finger {

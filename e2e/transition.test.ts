@@ -106,20 +106,33 @@ interface Frame {
   readonly png: Buffer;
 }
 
-/** Every frame the screen showed while `during` ran and for `after` ms more, from the browser's screencast. */
-async function filmed(page: Page, during: () => Promise<void>, after = 700): Promise<Frame[]> {
+/**
+ * Every frame the screen showed while `during` ran and until no animation runs, from the browser's
+ * screencast. Animations run `slower` times slower meanwhile: a busy machine films only a few frames a
+ * second, and the move must still be seen in several.
+ */
+async function filmed(page: Page, during: () => Promise<void>, slower = 5): Promise<Frame[]> {
   const cdp = await page.context().newCDPSession(page);
   const frames: Frame[] = [];
   cdp.on('Page.screencastFrame', (frame) => {
     frames.push({ png: Buffer.from(frame.data, 'base64') });
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
   });
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 / slower });
   await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
   try {
     await during();
-    await page.waitForTimeout(after);
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().some((a) => a.playState === 'running')), {
+        timeout: 20_000,
+      })
+      .toBe(false);
+    // The frame after the last move.
+    await page.waitForTimeout(300);
   } finally {
     await cdp.send('Page.stopScreencast');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await cdp.detach();
   }
   return frames;
