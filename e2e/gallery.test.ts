@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GALLERY, isCall, records, START, tiles, topPage, viewerPicture } from './device.ts';
+import { doubleTap } from './gestures.ts';
 
 function galleryTitles(): string[] {
   const file = path.join(import.meta.dirname, '..', 'apps', 'zelphine', 'app-definition.json');
@@ -153,11 +154,9 @@ test.describe('gallery', () => {
       return [Math.min(sx, sy), Math.max(sx, sy)];
     });
     await expect.poll(scaleOf).toBeCloseTo(contained, 5);
-    await page.touchscreen.tap(206, 460);
-    await page.touchscreen.tap(206, 460);
+    await doubleTap(page, { x: 206, y: 460 });
     await expect.poll(scaleOf).toBeCloseTo(covered, 5);
-    await page.touchscreen.tap(206, 460);
-    await page.touchscreen.tap(206, 460);
+    await doubleTap(page, { x: 206, y: 460 });
     await expect.poll(scaleOf).toBeCloseTo(contained, 5);
     await expect(viewer.getByRole('heading', { name: titles[4] })).toBeVisible();
 
