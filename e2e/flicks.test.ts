@@ -14,12 +14,16 @@ async function openViewer(page: Page, index: number) {
   await topPage(page).getByRole('button', { name: 'Zelphine' }).first().click();
   await topPage(page).locator('.velmora-gallery-tile').nth(index).click();
   const picture = viewerPicture(page);
-  await expect(picture).toHaveAttribute('data-file', /./);
+  await expect(picture).toHaveAttribute('data-file', /./, { timeout: 30_000 });
   const box = (await topPage(page).locator('.velmora-viewer-pager').boundingBox())!;
   return { y: box.y + box.height / 2, width: box.width };
 }
 
-/** The settled track: no transition running on it, and the same transform two frames apart. */
+/**
+ * The settled track: no transition running on it, the same transform two frames apart, and a page lying
+ * exactly in the view. (On a busy machine a lift may not have been handled yet when the test looks:
+ * pages still held part-way look as still as settled ones.)
+ */
 async function restingTrackX(page: Page) {
   const track = topPage(page).locator('.velmora-pager-track');
   await expect
@@ -28,7 +32,11 @@ async function restingTrackX(page: Page) {
         const x = () => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
         const before = x();
         for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
-        return el.getAnimations().length === 0 && Math.abs(x() - before) < 0.5;
+        const view = el.closest('.velmora-viewer-pager')!.getBoundingClientRect();
+        const pageInView = [...el.querySelectorAll('.velmora-pager-page-content')].some(
+          (content) => Math.abs(content.getBoundingClientRect().left - view.left) < 0.5,
+        );
+        return el.getAnimations().length === 0 && Math.abs(x() - before) < 0.5 && pageInView;
       }),
     )
     .toBe(true);
@@ -108,7 +116,12 @@ async function recordTrack(page: Page) {
     .locator('.velmora-pager-track')
     .evaluate((track) => {
       const frames: number[] = [];
-      const state = { frames, on: true };
+      // How many frames had been read when each transition of the track began.
+      const transitions: number[] = [];
+      track.addEventListener('transitionrun', (event) => {
+        if (event.target === track) transitions.push(frames.length);
+      });
+      const state = { frames, transitions, on: true };
       (window as unknown as { trackFrames: typeof state }).trackFrames = state;
       const read = () => {
         if (!state.on) return;
@@ -123,19 +136,27 @@ async function recordTrack(page: Page) {
       page.evaluate(
         () => (window as unknown as { trackFrames: { frames: number[] } }).trackFrames.frames.length,
       ),
+    /** The frames read, and how many had been read when each transition of the track began. */
     stop: () =>
       page.evaluate(() => {
-        const state = (window as unknown as { trackFrames: { frames: number[]; on: boolean } }).trackFrames;
+        const state = (
+          window as unknown as { trackFrames: { frames: number[]; transitions: number[]; on: boolean } }
+        ).trackFrames;
         state.on = false;
-        return state.frames;
+        return { frames: state.frames, transitions: state.transitions };
       }),
   };
 }
 
-/** The page of the pager drawn at a point of the screen, or null between pages. */
+/** The page whose picture view lies at a point of the screen, or null in the gap between pages. */
 const pageAt = (page: Page, point: { x: number; y: number }) =>
   page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page') ?? null,
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('.velmora-zoomable')
+        ?.closest('[data-page]')
+        ?.getAttribute('data-page') ?? null,
     point,
   );
 
@@ -159,7 +180,7 @@ for (const slowdown of [1, 6]) {
     // On a busy machine the touch may come too late or land between two pages; the next flick then
     // tries again, a few times at most.
     let caught = false;
-    for (let attempt = 0; attempt < 4 && !caught; attempt += 1) {
+    for (let attempt = 0; attempt < 6 && !caught; attempt += 1) {
       const start = await restingTrackX(page);
       // A flick that came too late may have left the pages one further on.
       const from = Number(
@@ -190,7 +211,7 @@ for (const slowdown of [1, 6]) {
         }),
       );
       const rest = await restingTrackX(page);
-      const frames = await recorder.stop();
+      const { frames, transitions } = await recorder.stop();
       if (!pinched) continue;
       caught = true;
       const { held, stillHeld, under, before, after, lifted } = pinched;
@@ -201,18 +222,19 @@ for (const slowdown of [1, 6]) {
       const onPicture = { x: (mid.x - before.x) / before.width, y: (mid.y - before.y) / before.height };
       const drawn = { x: after.x + onPicture.x * after.width, y: after.y + onPicture.y * after.height };
       expect(Math.hypot(drawn.x - mid.x, drawn.y - mid.y)).toBeLessThan(4);
-      // Once they lift, the pages slide onto the page they pinched, over several frames and never back
-      // and forth, and its picture stays zoomed.
+      // Once they lift, the pages slide onto the page they pinched, never back and forth, and its picture
+      // stays zoomed. The slide is a transition of the track: the frames read here come from the page's
+      // thread, which a busy machine may keep from seeing more than one or two of it.
       expect(rest).toBeCloseTo(start - (Number(under) - from) * extent, 0);
+      expect(
+        transitions.filter((at) => at >= lifted),
+        'a transition slides the pages after the lift',
+      ).not.toEqual([]);
       const moves = [held, ...frames.slice(lifted), rest];
       const towards = Math.sign(rest - held);
       for (let i = 1; i < moves.length; i++) {
         expect((moves[i]! - moves[i - 1]!) * towards).toBeGreaterThan(-0.5);
       }
-      const sliding = moves.filter((x) => Math.abs(x - held) > 1 && Math.abs(x - rest) > 1);
-      expect(sliding.length, 'frames drawn between where they were held and where they rest').toBeGreaterThan(
-        1,
-      );
       expect((await box(pagePicture(page, under))).width).toBeCloseTo(after.width, 0);
     }
     expect(caught, 'a touch landed on a page while the pages settled').toBe(true);

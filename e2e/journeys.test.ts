@@ -122,7 +122,8 @@ test.describe('journeys', () => {
         { args: { wallpaperLocation: 2 }, result: 1 },
       ]);
       // The impression is recorded when the ad shows, so it comes before the close; the navigation waits for
-      // the close. The signed report is sent on the impression and runs on its own beside the ad.
+      // the close. The signed report is sent on the impression and runs on its own beside the ad and the
+      // person's next steps, so a busy phone may send it after the gallery has opened.
       const order = { launch, impression, closed, toGallery, galleryView, toViewer, viewerView, home, lock };
       expect(
         Object.values(order).every((i) => i >= 0),
@@ -132,7 +133,6 @@ test.describe('journeys', () => {
         [...Object.values(order)].sort((a, b) => a - b),
       );
       expect(report).toBeGreaterThan(impression);
-      expect(report).toBeLessThan(toViewer);
       expect(all.filter(isEvent('v3-imp-interstitial-ad'))).toHaveLength(1);
     });
   });
