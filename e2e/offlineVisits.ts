@@ -7,7 +7,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { DASHBOARD, GALLERY, START, topPage, viewerPicture, drawnFile } from './device.ts';
 import { serveFolder } from './serveFolder.ts';
 
@@ -44,17 +44,20 @@ async function cachedPaths(base: string): Promise<string[]> {
 }
 
 /**
- * Every request for the app's own files that did not get an answer, or got an error status. (Offline,
- * the plain web build's services still try their outside hosts and fail, as they should.)
+ * Every request of the page for the app's own files that did not get an answer, or got an error status.
+ * (Offline, the plain web build's services still try their outside hosts and fail, as they should; and a
+ * fill of the offline copy still under way when the network went fails in the worker and is left for
+ * the next start: the page's own request for such a file would still fail here.)
  */
 function watchFailures(context: BrowserContext): string[] {
   const failures: string[] = [];
-  const own = (url: string) => new URL(url).hostname === '127.0.0.1';
+  const own = (request: Request) =>
+    new URL(request.url()).hostname === '127.0.0.1' && request.serviceWorker() === null;
   context.on('requestfailed', (request) => {
-    if (own(request.url())) failures.push(`${request.url()} ${request.failure()?.errorText}`);
+    if (own(request)) failures.push(`${request.url()} ${request.failure()?.errorText}`);
   });
   context.on('response', (response) => {
-    if (own(response.url()) && response.status() >= 400)
+    if (own(response.request()) && response.status() >= 400)
       failures.push(`${response.url()} HTTP ${response.status()}`);
   });
   return failures;
