@@ -105,7 +105,7 @@ export class OfflineCache {
   retire(): void {
     this.retired = true;
     for (const fetching of this.fillFetches) fetching.abort();
-    for (const wake of this.idleWaiters.splice(0)) wake();
+    this.wake();
   }
 
   private fillQueue({ screens = [], tilesOnly = false }: FillRequest): PlannedEntry[] {
@@ -185,7 +185,8 @@ export class OfflineCache {
   }
 
   private wake(): void {
-    if (this.pageRequests === 0 && !this.paused) for (const wake of this.idleWaiters.splice(0)) wake();
+    const idle = this.retired || (this.pageRequests === 0 && !this.paused);
+    if (idle) for (const wake of this.idleWaiters.splice(0)) wake();
   }
 
   /** Copies one file from another cache of this origin when one has it; fetches nothing. */

@@ -102,6 +102,7 @@ scope.addEventListener('message', (event) => {
     return;
   }
   if (data?.type !== FILL_MESSAGE) return;
+  // Started again after a newer version installed, this worker never heard of it.
   if (scope.registration.waiting !== null) offline.retire();
   // The page names them as it draws them, from the site's root: addresses of this worker's origin.
   const screens = (Array.isArray(data.screens) ? data.screens : []).flatMap((url) => {
